@@ -1,0 +1,76 @@
+// @ts-check
+const tseslint = require('typescript-eslint');
+const angular = require('angular-eslint');
+const ngrx = require('@ngrx/eslint-plugin/v9');
+
+module.exports = tseslint.config(
+  {
+    ignores: [
+      'dist/',
+      'node_modules/',
+      'test-results/',
+      'playwright-report/',
+      '.angular/',
+      'out-tsc/',
+    ],
+  },
+  {
+    files: ['src/**/*.ts'],
+    extends: [
+      ...tseslint.configs.recommended,
+      ...angular.configs.tsRecommended,
+      ...ngrx.configs.all,
+    ],
+    processor: angular.processInlineTemplates,
+    languageOptions: {
+      parserOptions: { project: ['./tsconfig.app.json', './tsconfig.spec.json'] },
+    },
+    rules: {
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'app', style: 'camelCase' },
+      ],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
+      // Store vocabulary keeps the system's own names (LogOutAction, ValidateCodeSuccessAction, ...).
+      '@ngrx/prefix-action-with-source': 'off',
+      '@ngrx/good-action-hygiene': 'off',
+      '@ngrx/prefer-action-creator-in-of-type': 'off',
+      '@ngrx/prefer-effect-callback-in-block-statement': 'off',
+      '@ngrx/avoid-mapping-selectors': 'off',
+      '@ngrx/prefer-inline-action-props': 'off',
+      '@ngrx/prefix-selectors-with-select': 'error',
+      '@ngrx/no-multiple-actions-in-effects': 'off',
+      '@ngrx/avoid-dispatching-multiple-actions-sequentially': 'off',
+      '@ngrx/use-consistent-global-store-name': 'off',
+      '@ngrx/prefer-concat-latest-from': 'off',
+      '@ngrx/no-typed-global-store': 'off',
+      '@ngrx/select-style': 'off',
+      '@ngrx/avoid-combining-selectors': 'off',
+      '@ngrx/avoid-duplicate-actions-in-reducer': 'off',
+      '@ngrx/on-function-explicit-return-type': 'off',
+      '@ngrx/prefer-protected-state': 'off',
+      '@ngrx/signal-store-feature-should-use-generic-type': 'off',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.html'],
+    extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+  },
+  {
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.{ts,mjs}', 'scripts/**/*.mjs', '*.ts'],
+    extends: [...tseslint.configs.recommended],
+    rules: {
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+);

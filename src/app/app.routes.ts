@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+
+/** The top-level screens; each screen group adds its own rows. */
+export const routes: Routes = [];

@@ -1,0 +1,4 @@
+import { createAction } from '@ngrx/store';
+
+export const appPaused = createAction('[OS] App Paused');
+export const appResumed = createAction('[OS] App Resumed');

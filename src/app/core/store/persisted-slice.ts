@@ -1,0 +1,34 @@
+import { InjectionToken, Provider } from '@angular/core';
+import { ActionReducer, StoreConfig } from '@ngrx/store';
+import { LocalStorageService } from './local-storage.service';
+import { storageMetaReducer } from './storage.meta-reducer';
+
+/**
+ * The three things a persisted slice's store module provides: its storage key, its saved keys,
+ * and the feature configuration that wraps its reducer in the storage layer.
+ */
+export function persistedSliceProviders<S extends object>(
+  storageKeyToken: InjectionToken<string>,
+  storageKey: string,
+  saveKeysToken: InjectionToken<readonly (keyof S & string)[]>,
+  saveKeys: readonly (keyof S & string)[],
+  configToken: InjectionToken<StoreConfig<S>>,
+): Provider[] {
+  return [
+    { provide: storageKeyToken, useValue: storageKey },
+    { provide: saveKeysToken, useValue: saveKeys },
+    {
+      provide: configToken,
+      deps: [saveKeysToken, storageKeyToken, LocalStorageService],
+      useFactory: (
+        keys: readonly (keyof S & string)[],
+        key: string,
+        storage: LocalStorageService,
+      ) => ({
+        metaReducers: [
+          storageMetaReducer<S>(keys, key, storage) as (r: ActionReducer<S>) => ActionReducer<S>,
+        ],
+      }),
+    },
+  ];
+}

@@ -1,0 +1,73 @@
+import { TestBed } from '@angular/core/testing';
+import { ErrorHandler } from '@angular/core';
+import { createReducer, on, createAction } from '@ngrx/store';
+import { LocalStorageService } from './local-storage.service';
+import { storageMetaReducer } from './storage.meta-reducer';
+
+interface Slice {
+  kept: number[];
+  also: string;
+  transient: boolean;
+}
+const bump = createAction('[Test] Bump');
+const initial: Slice = { kept: [], also: 'x', transient: false };
+const reducer = createReducer(
+  initial,
+  on(bump, (s) => ({ ...s, kept: [...s.kept, s.kept.length], transient: true })),
+);
+
+describe('storageMetaReducer', () => {
+  let storage: LocalStorageService;
+  let errors: unknown[];
+
+  beforeEach(() => {
+    localStorage.clear();
+    errors = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } },
+      ],
+    });
+    storage = TestBed.inject(LocalStorageService);
+  });
+
+  const wrap = () => storageMetaReducer<Slice>(['kept', 'also'], '__t__', storage)(reducer);
+
+  it('merges the saved keys on the first call and writes nothing then', () => {
+    localStorage.setItem('__t__', JSON.stringify({ kept: [7], also: 'saved', transient: true }));
+    const r = wrap();
+    const first = r(undefined, { type: '@ngrx/store/init' });
+    expect(first).toEqual({ kept: [7], also: 'saved', transient: false });
+    expect(localStorage.getItem('__t__')).toBe(
+      JSON.stringify({ kept: [7], also: 'saved', transient: true }),
+    );
+  });
+
+  it('saves exactly the listed keys after every later action, handled or not', () => {
+    const r = wrap();
+    let s = r(undefined, { type: '@ngrx/store/init' });
+    expect(localStorage.getItem('__t__')).toBeNull();
+    s = r(s, { type: '[Nobody] Handles this' });
+    expect(JSON.parse(localStorage.getItem('__t__')!)).toEqual({ kept: [], also: 'x' });
+    s = r(s, bump());
+    expect(JSON.parse(localStorage.getItem('__t__')!)).toEqual({ kept: [0], also: 'x' });
+    localStorage.removeItem('__t__');
+    r(s, { type: '[Nobody] Again' });
+    expect(JSON.parse(localStorage.getItem('__t__')!)).toEqual({ kept: [0], also: 'x' });
+  });
+
+  it.each(['{not json', '[1,2]', 'null', '"text"'])(
+    'starts fresh from unreadable saved text %s',
+    (text) => {
+      localStorage.setItem('__t__', text);
+      const first = wrap()(undefined, { type: '@ngrx/store/init' });
+      expect(first).toEqual(initial);
+    },
+  );
+
+  it('notes a corrupt record for the event log', () => {
+    localStorage.setItem('__t__', '{broken');
+    wrap()(undefined, { type: '@ngrx/store/init' });
+    expect(storage.startupNotes.join()).toContain('__t__');
+  });
+});

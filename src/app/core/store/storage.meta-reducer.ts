@@ -1,0 +1,56 @@
+import { ActionReducer } from '@ngrx/store';
+import { LocalStorageService } from './local-storage.service';
+
+/**
+ * Wraps one slice's reducer so that its listed keys survive restarts.
+ * The first call merges the saved record over the fresh state and writes nothing, so the first
+ * action after start never overwrites what was saved; every later call saves the listed keys.
+ */
+export function storageMetaReducer<S extends object>(
+  saveKeys: readonly (keyof S & string)[],
+  localStorageKey: string,
+  storageService: LocalStorageService,
+): (reducer: ActionReducer<S>) => ActionReducer<S> {
+  return (reducer) => {
+    let onInit = true;
+    return (state, action) => {
+      const nextState = reducer(state, action);
+      if (onInit) {
+        onInit = false;
+        return mergeSaved(nextState, saveKeys, localStorageKey, storageService);
+      }
+      const saved: Record<string, unknown> = {};
+      for (const key of saveKeys) {
+        saved[key] = nextState[key];
+      }
+      storageService.setSavedMembers(saved, localStorageKey);
+      return nextState;
+    };
+  };
+}
+
+function mergeSaved<S extends object>(
+  state: S,
+  saveKeys: readonly (keyof S & string)[],
+  localStorageKey: string,
+  storageService: LocalStorageService,
+): S {
+  let saved: Record<string, unknown> | null;
+  try {
+    saved = storageService.getSavedState(localStorageKey);
+  } catch (error) {
+    // A record that cannot be parsed must not keep the app from starting: this slice starts fresh.
+    storageService.recordCorruptState(localStorageKey, error);
+    return state;
+  }
+  if (!saved) {
+    return state;
+  }
+  const merged = { ...state } as Record<string, unknown>;
+  for (const key of saveKeys) {
+    if (key in saved) {
+      merged[key] = saved[key];
+    }
+  }
+  return merged as S;
+}

@@ -1,0 +1,20 @@
+import * as ChatSelectors from '../chat/chat.selectors';
+import * as LocationActions from '../location/location.actions';
+import * as NetworkActions from '../network/network.actions';
+import * as UserActions from '../user/user.actions';
+import * as UserSelectors from '../user/user.selectors';
+import * as RouteSelectors from '../../route/store/route.selectors';
+import { AppSelectors } from './app.selectors';
+import { AppStoreModule } from './app-store.module';
+
+/** The one entry through which pages, guards and services reach the store's vocabulary. */
+export const StoreIndex = {
+  UserActions,
+  UserSelectors,
+  RouteSelectors,
+  NetworkActions,
+  LocationActions,
+  ChatSelectors,
+  AppSelectors,
+  AppStoreModule,
+};

@@ -1,0 +1,10 @@
+/** The settings fixed when the app is built. */
+export interface BuildSettings {
+  production: boolean;
+  APP_VERSION: string;
+  /** Socket URL. A path (starting with "/") is resolved against the page's own origin. */
+  API_URL: string;
+  NATIVE_MAPS_IOS: string;
+  NATIVE_MAPS_ANDROID: string;
+  STATIC_MAP: string;
+}

@@ -1,0 +1,11 @@
+import { BuildSettings } from './build-settings';
+
+/** Development and demo builds talk to the simulated server that serves the app itself. */
+export const environment: BuildSettings = {
+  production: false,
+  APP_VERSION: '3.9.1',
+  API_URL: '/kalmora/orvane/ws',
+  NATIVE_MAPS_IOS: '',
+  NATIVE_MAPS_ANDROID: '',
+  STATIC_MAP: '',
+};

@@ -1,0 +1,14 @@
+import { BuildSettings } from './build-settings';
+
+/** Host of the Kalmora server for store builds; replace at build time for a real deployment. */
+const KALMORA_HOST = 'kalmora.example';
+
+export const environment: BuildSettings = {
+  production: true,
+  APP_VERSION: '3.9.1',
+  API_URL: `wss://${KALMORA_HOST}/kalmora/orvane/ws`,
+  // Map keys are supplied with the build; none is committed.
+  NATIVE_MAPS_IOS: '',
+  NATIVE_MAPS_ANDROID: '',
+  STATIC_MAP: '',
+};
