@@ -4,6 +4,8 @@ import { PreloadAllModules, provideRouter, withPreloading } from '@angular/route
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { routes } from './app.routes';
 import { AppStoreModule } from './core/store/app-store.module';
+import { provideDevHooks } from './core/store/dev-hooks';
+import { environment } from '../environments/environment';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -12,5 +14,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideHttpClient(),
     importProvidersFrom(AppStoreModule),
+    ...(environment.production ? [] : [provideDevHooks()]),
   ],
 };
