@@ -4,8 +4,7 @@ import { PreloadAllModules, provideRouter, withPreloading } from '@angular/route
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { routes } from './app.routes';
 import { AppStoreModule } from './core/store/app-store.module';
-import { provideDevHooks } from './core/store/dev-hooks';
-import { environment } from '../environments/environment';
+import { devHookProviders } from './core/store/dev-hooks.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -14,6 +13,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideHttpClient(),
     importProvidersFrom(AppStoreModule),
-    ...(environment.production ? [] : [provideDevHooks()]),
+    ...devHookProviders,
   ],
 };

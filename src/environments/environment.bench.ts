@@ -1,0 +1,11 @@
+import { BuildSettings } from './build-settings';
+
+/** Benchmark builds: store-build code, talking to the server that serves them. */
+export const environment: BuildSettings = {
+  production: true,
+  APP_VERSION: '3.9.1',
+  API_URL: '/kalmora/orvane/ws',
+  NATIVE_MAPS_IOS: '',
+  NATIVE_MAPS_ANDROID: '',
+  STATIC_MAP: '',
+};
