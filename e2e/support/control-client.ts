@@ -1,0 +1,178 @@
+import type {
+  ConnectionsView,
+  EnvelopeRecord,
+  FrameRequest,
+  NextReplyRequest,
+  NextUploadRequest,
+  PushRequest,
+  RejectedFrameRecord,
+  SentView,
+  UploadRecordView,
+} from '../../server/control/types';
+
+export type {
+  ConnectionsView,
+  EnvelopeRecord,
+  FrameRequest,
+  NextReplyRequest,
+  NextUploadRequest,
+  PushRequest,
+  RejectedFrameRecord,
+  UploadRecordView,
+};
+
+export class ControlError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** A typed client of the simulated server's test-control API (server started with --test). */
+export class ControlClient {
+  private readonly base: string;
+
+  /** `baseUrl` is the server's address, such as "http://127.0.0.1:8100/". */
+  constructor(baseUrl: string) {
+    this.base = new URL('/__control/', baseUrl).href;
+  }
+
+  async envelopes(filter: { servlet?: string; since?: number } = {}): Promise<{
+    envelopes: EnvelopeRecord[];
+    next: number;
+  }> {
+    const query = new URLSearchParams();
+    if (filter.servlet !== undefined) query.set('servlet', filter.servlet);
+    if (filter.since !== undefined) query.set('since', String(filter.since));
+    return this.get(`envelopes${query.size > 0 ? `?${query}` : ''}`);
+  }
+
+  async rejectedFrames(): Promise<RejectedFrameRecord[]> {
+    return (await this.get<{ frames: RejectedFrameRecord[] }>('rejected-frames')).frames;
+  }
+
+  async uploads(): Promise<UploadRecordView[]> {
+    return (await this.get<{ uploads: UploadRecordView[] }>('uploads')).uploads;
+  }
+
+  /** The bytes of one file of an upload, by the upload's index and the file's position in it. */
+  async uploadFile(uploadIndex: number, fileIndex: number): Promise<Uint8Array> {
+    const res = await fetch(this.base + `uploads/${uploadIndex}/files/${fileIndex}`);
+    if (!res.ok) throw new ControlError(res.status, await res.text());
+    return new Uint8Array(await res.arrayBuffer());
+  }
+
+  connections(): Promise<ConnectionsView> {
+    return this.get('connections');
+  }
+
+  /** Clears records and hooks, reloads the scenario, resumes answering and accepting sockets. */
+  async reset(): Promise<void> {
+    await this.post('reset');
+  }
+
+  async push(push: PushRequest['push'], options: { compress?: boolean } = {}): Promise<number> {
+    return (await this.post<SentView>('push', { push, ...options })).sent;
+  }
+
+  async frame(frame: FrameRequest): Promise<number> {
+    return (await this.post<SentView>('frame', frame)).sent;
+  }
+
+  /** Cuts every open socket at once. */
+  async drop(): Promise<number> {
+    return (await this.post<SentView>('drop')).sent;
+  }
+
+  async silence(on: boolean): Promise<void> {
+    await this.post('silence', { on });
+  }
+
+  async compress(on: boolean): Promise<void> {
+    await this.post('compress', { on });
+  }
+
+  async nextReply(hook: NextReplyRequest): Promise<void> {
+    await this.post('next-reply', hook);
+  }
+
+  async nextUpload(hook: NextUploadRequest): Promise<void> {
+    await this.post('next-upload', hook);
+  }
+
+  async stopSocket(): Promise<void> {
+    await this.post('socket/stop');
+  }
+
+  async startSocket(): Promise<void> {
+    await this.post('socket/start');
+  }
+
+  async ping(): Promise<number> {
+    return (await this.post<SentView>('ping')).sent;
+  }
+
+  /** Polls the envelopes until one matches; fails after `timeoutMs`. */
+  async waitForEnvelope(
+    match: (envelope: EnvelopeRecord) => boolean,
+    options: { servlet?: string; since?: number; timeoutMs?: number } = {},
+  ): Promise<EnvelopeRecord> {
+    return this.waitFor(
+      async () => (await this.envelopes({ servlet: options.servlet, since: options.since })).envelopes.find(match),
+      options.timeoutMs,
+      'an envelope',
+    );
+  }
+
+  async waitForUpload(
+    match: (upload: UploadRecordView) => boolean,
+    options: { timeoutMs?: number } = {},
+  ): Promise<UploadRecordView> {
+    return this.waitFor(async () => (await this.uploads()).find(match), options.timeoutMs, 'an upload');
+  }
+
+  /** Polls `probe` until it gives a value; fails after `timeoutMs`. */
+  async waitFor<T>(probe: () => Promise<T | undefined>, timeoutMs = 10_000, what = 'a condition'): Promise<T> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const value = await probe();
+      if (value !== undefined) return value;
+      if (Date.now() > deadline) throw new Error(`Timed out after ${timeoutMs} ms waiting for ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
+  private async get<T>(path: string): Promise<T> {
+    return this.parse<T>(await fetch(this.base + path));
+  }
+
+  private async post<T>(path: string, body: unknown = {}): Promise<T> {
+    return this.parse<T>(
+      await fetch(this.base + path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }),
+    );
+  }
+
+  private async parse<T>(res: Response): Promise<T> {
+    const text = await res.text();
+    if (!res.ok) {
+      let message = text;
+      try {
+        message = (JSON.parse(text) as { errorMessage?: string }).errorMessage ?? text;
+      } catch {
+        // not JSON: keep the text
+      }
+      throw new ControlError(res.status, `${path(res)} answered ${res.status}: ${message}`);
+    }
+    return JSON.parse(text) as T;
+  }
+}
+
+function path(res: Response): string {
+  return new URL(res.url).pathname;
+}

@@ -1,0 +1,128 @@
+import { request } from 'node:http';
+import { describe, expect, it } from 'vitest';
+import { ControlClient, ControlError } from '../../e2e/support/control-client';
+import { isLoopbackAddress, isLoopbackHost } from '../http/loopback';
+import { startServer } from '../server';
+import { DEMO_KEY, TestSocket, useTestServer } from '../testing/test-server';
+
+function rawRequest(url: string, options: { method?: string; headers?: Record<string, string>; body?: string }) {
+  return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const req = request(url, { method: options.method ?? 'GET', headers: options.headers });
+    req.on('response', (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+describe('control API', () => {
+  const { server, control } = useTestServer();
+
+  it('reset clears records and hooks', async () => {
+    const socket = await TestSocket.open(server());
+    try {
+      await socket.request('talk', { _k: DEMO_KEY });
+      await control().nextReply({ code: 500 });
+      await control().silence(true);
+      await control().reset();
+
+      expect((await control().envelopes()).envelopes).toEqual([]);
+      expect((await socket.request('talk', { _k: DEMO_KEY }, 2)).reply.code).toBe(200);
+      expect(await control().connections()).toMatchObject({
+        count: 1,
+        total: 1,
+        silenced: false,
+        accepting: true,
+      });
+    } finally {
+      socket.close();
+    }
+  });
+
+  it.each([
+    ['an unknown call', 'POST', 'nosuch', '{}', 404],
+    ['a body that is not JSON', 'POST', 'silence', '{on:', 400],
+    ['a missing flag', 'POST', 'silence', '{}', 400],
+    ['a reply code that is not a number', 'POST', 'next-reply', '{"code":"500"}', 400],
+    ['an upload status that is not HTTP', 'POST', 'next-upload', '{"status":42}', 400],
+    ['a frame with both text and bytes', 'POST', 'frame', '{"text":"a","base64Binary":"YQ=="}', 400],
+    ['a push that is not an object', 'POST', 'push', '{"push":"hi"}', 400],
+  ])('refuses %s', async (_case, method, name, body, status) => {
+    const answer = await rawRequest(`${server().url}__control/${name}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+    expect(answer.status).toBe(status);
+    expect(JSON.parse(answer.body).errorMessage).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['from another web site', { Origin: 'https://evil.example', 'Content-Type': 'application/json' }],
+    ['as a form post without a JSON type', { 'Content-Type': 'text/plain' }],
+  ])('refuses a call made %s', async (_case, headers) => {
+    const answer = await rawRequest(`${server().url}__control/drop`, {
+      method: 'POST',
+      headers,
+      body: '{"x":1}',
+    });
+    expect([400, 403]).toContain(answer.status);
+  });
+
+  it('refuses a request whose Host is not this machine', async () => {
+    const answer = await rawRequest(`${server().url}__control/connections`, {
+      headers: { Host: 'evil.example' },
+    });
+    expect(answer.status).toBe(403);
+  });
+});
+
+describe('control API without --test', () => {
+  it('is not there', async () => {
+    const running = await startServer({ port: 0, quiet: true });
+    try {
+      const error = await new ControlClient(running.url).connections().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ControlError);
+      expect((error as ControlError).status).toBe(404);
+    } finally {
+      await running.close();
+    }
+  });
+});
+
+describe('loopback only', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.4.5.6', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.2', false],
+    ['::ffff:192.168.1.4', false],
+    ['0.0.0.0', false],
+    [undefined, false],
+  ])('address %s is loopback: %s', (address, expected) => {
+    expect(isLoopbackAddress(address)).toBe(expected);
+  });
+
+  it.each([
+    ['localhost', true],
+    ['[::1]', true],
+    ['0.0.0.0', false],
+    ['192.168.1.4', false],
+    ['example.com', false],
+  ])('host %s is loopback: %s', (host, expected) => {
+    expect(isLoopbackHost(host)).toBe(expected);
+  });
+
+  it.each(['0.0.0.0', '192.168.1.4', '::'])('refuses to listen on %s', async (host) => {
+    await expect(startServer({ port: 0, quiet: true, host })).rejects.toThrow('loopback');
+  });
+
+  it('refuses a ping interval the app would not survive', async () => {
+    await expect(startServer({ port: 0, quiet: true, pingIntervalMs: 60_000 })).rejects.toThrow('ping interval');
+  });
+});

@@ -1,0 +1,16 @@
+/** Console log lines of the server; they name servlets, ids and operations, never keys or codes. */
+export interface Logger {
+  info(line: string): void;
+  warn(line: string): void;
+}
+
+export function createLogger(quiet: boolean): Logger {
+  if (quiet) {
+    return { info: () => undefined, warn: () => undefined };
+  }
+  const stamp = (): string => new Date().toISOString().slice(11, 23);
+  return {
+    info: (line) => console.log(`${stamp()} ${line}`),
+    warn: (line) => console.warn(`${stamp()} WARN ${line}`),
+  };
+}

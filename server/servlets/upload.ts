@@ -1,0 +1,28 @@
+import { DriverEntry, Scenario } from '../scenario/scenario';
+import { JsonRecord, ServerReply } from '../wire/types';
+import { KeyCheck } from './servlet';
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  contentType: string;
+  bytes: Buffer;
+}
+
+export interface UploadRequest {
+  /** The parsed "json" part. */
+  json: JsonRecord;
+  files: UploadedFile[];
+  driver: DriverEntry | null;
+  scenario: Scenario;
+}
+
+/** Handles the uploads whose `json.a` is `a`; an `a` without a handler gets the default reply. */
+export interface UploadHandler {
+  a: string;
+  keyCheck?: KeyCheck;
+  handle?(request: UploadRequest): ServerReply | undefined;
+}
+
+/** Bug reports are kept (the upload records hold them); one may come before anyone logged in. */
+export const bugReportUpload: UploadHandler = { a: 'bugReport', keyCheck: 'optional' };
