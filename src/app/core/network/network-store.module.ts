@@ -7,12 +7,8 @@ import { NETWORK_SAVED_KEYS, NetworkState, networkFeatureKey } from './network.s
 import { NetworkEffects } from './network.effects';
 
 export const NETWORK_STORAGE_KEY = new InjectionToken<string>('NetworkStorage');
-export const NETWORK_STORAGE_KEYS = new InjectionToken<readonly (keyof NetworkState)[]>(
-  'NetworkStorageKeys',
-);
-export const NETWORK_CONFIG_TOKEN = new InjectionToken<StoreConfig<NetworkState>>(
-  'NetworkConfigToken',
-);
+export const NETWORK_STORAGE_KEYS = new InjectionToken<readonly (keyof NetworkState)[]>('NetworkStorageKeys');
+export const NETWORK_CONFIG_TOKEN = new InjectionToken<StoreConfig<NetworkState>>('NetworkConfigToken');
 
 @NgModule({
   imports: [

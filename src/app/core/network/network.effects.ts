@@ -1,5 +1,294 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { Action, Store } from '@ngrx/store';
+import { EMPTY, Observable, defer, interval, timer } from 'rxjs';
+import {
+  catchError,
+  concatMap,
+  exhaustMap,
+  filter,
+  map,
+  mergeMap,
+  startWith,
+  switchMap,
+  take,
+  takeUntil,
+  tap,
+  withLatestFrom,
+} from 'rxjs/operators';
+import { LogService } from '../log/log.service';
+import { redact } from '../log/redact';
+import { DEVICE_INFO } from '../platform/device/device-info';
+import { LIVE_UPDATE } from '../platform/live-update/live-update';
+import { NOTIFICATION_CHANNELS } from '../platform/push/notification-channels';
+import { PUSH_NOTIFICATIONS } from '../platform/push/push-notifications';
+import { AppSettings } from '../settings/app-settings';
+import { UiService } from '../settings/ui.service';
+import { ValidateCodeSuccessAction } from '../user/user.actions';
+import {
+  attemptReconnect,
+  checkForUpgrade,
+  goOffline,
+  goOnline,
+  gotPushNotificationToken,
+  immediateSendData,
+  notificationActioned,
+  performNotificationAction,
+  pushNotificationsDisallowed,
+  queueData,
+  sendFailed,
+  sendFailedAndDequeue,
+  socketConnected,
+  socketDisconnected,
+} from './network.actions';
+import { PacketAction, QueuedPacket } from './network.models';
+import { describeDevice, notificationTappedPacket, pushRefusedPacket, pushRegistrationPacket } from './network-packets';
+import {
+  selectConnectionStatus,
+  selectInFlightPackets,
+  selectPushRegistration,
+  selectSendablePackets,
+  selectSocketConnected,
+  selectTimedOutPackets,
+} from './network.selectors';
+import { pickNotificationData } from './notification-data';
+import { WebsocketService } from './websocket.service';
+
+export const RECONNECT_DELAY_MS = 3000;
+export const TIMEOUT_CHECK_MS = 1000;
+export const TIMED_OUT_TEXT = 'Kalmora failed to respond';
+export const CONNECTION_LOST_TEXT = 'Connection to Kalmora was lost';
+
+const UPDATE_ALERT_HEADER = 'Update Available';
+const UPDATE_ALERT_MESSAGE = 'An updated version of Orvane is ready to install.';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 /** Sending, time-outs, reconnection, push registration and live update. */
 @Injectable()
-export class NetworkEffects {}
+export class NetworkEffects {
+  private readonly actions$ = inject(Actions);
+  private readonly store = inject(Store);
+  private readonly websocket = inject(WebsocketService);
+  private readonly log = inject(LogService);
+  private readonly settings = inject(AppSettings);
+  private readonly push = inject(PUSH_NOTIFICATIONS);
+  private readonly device = inject(DEVICE_INFO);
+  private readonly liveUpdate = inject(LIVE_UPDATE);
+  private readonly ui = inject(UiService);
+
+  reconnectEffect = createEffect(() =>
+    this.actions$.pipe(
+      ofType(socketDisconnected),
+      mergeMap(() =>
+        timer(RECONNECT_DELAY_MS).pipe(
+          withLatestFrom(this.store.select(selectConnectionStatus)),
+          filter(([, status]) => status.online && !status.connected),
+          map(() => attemptReconnect()),
+        ),
+      ),
+    ),
+  );
+
+  immediateSendEffect = createEffect(() =>
+    this.actions$.pipe(
+      ofType(immediateSendData),
+      withLatestFrom(this.store.select(selectSocketConnected)),
+      // A packet without a failure action has nothing to fail with: it waits in the queue instead.
+      map(([{ data }, connected]): Action =>
+        connected || !data.failureAction ? queueData({ data }) : data.failureAction,
+      ),
+    ),
+  );
+
+  checkTimeoutsEffect = createEffect(() =>
+    this.actions$.pipe(
+      ofType(socketConnected),
+      switchMap(() =>
+        interval(TIMEOUT_CHECK_MS).pipe(
+          startWith(0),
+          takeUntil(this.actions$.pipe(ofType(socketDisconnected))),
+          concatMap(() => this.read((state) => selectTimedOutPackets(state, Date.now()))),
+          concatMap((packets) => this.failPackets(packets, TIMED_OUT_TEXT)),
+        ),
+      ),
+    ),
+  );
+
+  failSendingOnDisconnect = createEffect(() =>
+    this.actions$.pipe(
+      ofType(socketDisconnected),
+      concatMap(() => this.read(selectInFlightPackets)),
+      concatMap((packets) => this.failPackets(packets, CONNECTION_LOST_TEXT)),
+    ),
+  );
+
+  sendFromQueueEffect = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(socketConnected, queueData),
+        concatMap(() =>
+          this.read((state) => ({
+            connected: selectSocketConnected(state),
+            due: selectSendablePackets(state, Date.now()),
+          })),
+        ),
+        filter(({ connected, due }) => connected && due.length > 0),
+        // Every due packet goes out at once; each leaves "Pending" as its send begins.
+        tap(({ due }) => due.forEach((packet) => this.websocket.sendPacket(packet))),
+      ),
+    { dispatch: false },
+  );
+
+  connectWhenOnlineEffect = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(goOnline, attemptReconnect),
+        tap(() => this.websocket.connect()),
+      ),
+    { dispatch: false },
+  );
+
+  connectWhenOfflineEffect = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(goOffline),
+        tap(() => this.websocket.disconnect()),
+      ),
+    { dispatch: false },
+  );
+
+  registerPushWithKalmoraOnLogin = createEffect(() =>
+    this.actions$.pipe(
+      ofType(ValidateCodeSuccessAction),
+      withLatestFrom(this.store.select(selectPushRegistration)),
+      filter(([, registration]) => registration.allowed),
+      concatMap(([, registration]) => this.registerPush(registration.token)),
+    ),
+  );
+
+  registerPushWithKalmoraEffect$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(gotPushNotificationToken),
+      concatMap(({ token }) => this.registerPush(token)),
+    ),
+  );
+
+  unregisterPushWithKalmoraEffect$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(pushNotificationsDisallowed),
+      concatMap(() =>
+        defer(async () =>
+          pushRefusedPacket(describeDevice(this.settings.appVersion, await this.device.getInfo())),
+        ).pipe(
+          map((data) => queueData({ data })),
+          catchError((error) => this.skipPacket('Push refusal', error)),
+        ),
+      ),
+    ),
+  );
+
+  performNotificationAction$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(performNotificationAction),
+      tap((action) => this.log.logMessage('NOTIFICATION ACTION PERFORMED: ' + JSON.stringify(redact(action)))),
+      map((action) => pickNotificationData(action)),
+      filter((picked) => picked !== null),
+      map(({ notificationType, data }) => notificationActioned({ notificationType, data })),
+    ),
+  );
+
+  notificationActioned$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(notificationActioned),
+      map(({ notificationType, data }) => queueData({ data: notificationTappedPacket(notificationType, data) })),
+    ),
+  );
+
+  checkForUpgrade$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(checkForUpgrade),
+        // A check already under way (download, extraction) is not started twice.
+        exhaustMap(() => defer(() => this.offerLiveUpdate()).pipe(catchError(() => EMPTY))),
+      ),
+    { dispatch: false },
+  );
+
+  // The proof-step handlers of pick-up and drop-off follow here.
+
+  /** One reading of the state as it is now. */
+  private read<T>(selector: (state: object) => T): Observable<T> {
+    return this.store.select(selector).pipe(take(1));
+  }
+
+  /** The actions that fail each packet: its failure action and removal, or a retry later. */
+  private failPackets(packets: QueuedPacket[], text: string): Action[] {
+    return packets.flatMap((packet): Action[] => {
+      this.log.logMessage('TIMED OUT EVENT: ' + JSON.stringify(redact(packet)));
+      const failure = packet.failureAction;
+      if (!failure) {
+        return [sendFailed({ data: packet, error: text })];
+      }
+      const payload = failure['payload'];
+      const ownPayload = payload !== null && typeof payload === 'object' ? payload : {};
+      const failed: PacketAction = {
+        ...failure,
+        error: text,
+        payload: { ...ownPayload, response: { errorMessage: text } },
+      };
+      return [failed, sendFailedAndDequeue({ data: packet, error: text })];
+    });
+  }
+
+  private registerPush(token: string | null): Observable<Action> {
+    return defer(() => this.pushRegistration(token)).pipe(
+      map((data) => queueData({ data })),
+      catchError((error) => this.skipPacket('Push registration', error)),
+    );
+  }
+
+  private async pushRegistration(token: string | null): Promise<QueuedPacket> {
+    const info = await this.device.getInfo();
+    const packet = pushRegistrationPacket(token, info, describeDevice(this.settings.appVersion, info));
+    if (info.platform === 'android') {
+      await this.createNotificationChannels();
+    }
+    return packet;
+  }
+
+  private async createNotificationChannels(): Promise<void> {
+    try {
+      for (const channel of NOTIFICATION_CHANNELS) {
+        await this.push.createChannel(channel);
+      }
+    } catch (error) {
+      // Pushes still arrive on the default channel; registration goes on.
+      this.log.logMessage('Notification channels not created: ' + errorText(error));
+    }
+  }
+
+  private skipPacket(what: string, error: unknown): Observable<never> {
+    this.log.logMessage(what + ' not sent: ' + errorText(error));
+    return EMPTY;
+  }
+
+  private async offerLiveUpdate(): Promise<void> {
+    const { available } = await this.liveUpdate.check();
+    if (!available) {
+      return;
+    }
+    await this.liveUpdate.download((percent) => console.log('Live update download ' + percent + '%'));
+    await this.liveUpdate.extract((percent) => console.log('Live update extract ' + percent + '%'));
+    await this.ui.alert({
+      header: UPDATE_ALERT_HEADER,
+      message: UPDATE_ALERT_MESSAGE,
+      buttons: [
+        { text: 'Install', handler: () => void this.liveUpdate.reload().catch(() => undefined) },
+        { text: 'Not Now', role: 'cancel' },
+      ],
+    });
+  }
+}

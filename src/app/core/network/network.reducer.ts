@@ -1,4 +1,202 @@
-import { createReducer } from '@ngrx/store';
-import { initialNetworkState } from './network.state';
+import { createReducer, on } from '@ngrx/store';
+import { LogOutAction, deleteAccountCompleted } from '../user/user.actions';
+import {
+  goOffline,
+  goOnline,
+  gotPushNotificationToken,
+  localNotificationsAllowed,
+  localNotificationsDisallowed,
+  loginPageClearQueuedData,
+  messageReceived,
+  pingReceived,
+  pushNotificationsAllowed,
+  pushNotificationsDisallowed,
+  queueData,
+  sendFailed,
+  sendFailedAndDequeue,
+  sendSuccessful,
+  socketConnected,
+  socketDisconnected,
+  startSend,
+} from './network.actions';
+import { QueuedPacket } from './network.models';
+import { NetworkState, initialNetworkState } from './network.state';
 
-export const networkReducer = createReducer(initialNetworkState);
+/** Default seconds a sent packet waits for its reply. */
+export const DEFAULT_PACKET_TIMEOUT_S = 10;
+/** A failed packet without a failure action is due again this long after its failure. */
+export const RETRY_DELAY_MS = 10_000;
+
+/** The queue as stored; a restored state may lack it. */
+function queueOf(state: NetworkState): QueuedPacket[] {
+  return Array.isArray(state.queuedData) ? state.queuedData : [];
+}
+
+function withQueue(state: NetworkState, queue: QueuedPacket[]): NetworkState {
+  return queue === state.queuedData ? state : { ...state, queuedData: queue };
+}
+
+/** The file URLs an upload packet sends; a retaken photo has a new URL for the same step. */
+function fileUrls(packet: QueuedPacket): string {
+  return JSON.stringify([packet.upload ?? null, (packet.files ?? []).map((file) => file.url)]);
+}
+
+function isDuplicate(queued: QueuedPacket, packet: QueuedPacket, jsonText: string): boolean {
+  return (
+    queued.servlet === packet.servlet &&
+    JSON.stringify(queued.json) === jsonText &&
+    fileUrls(queued) === fileUrls(packet)
+  );
+}
+
+function isGpsBatch(packet: QueuedPacket): boolean {
+  return packet.servlet === 'route' && packet.json?.['a'] === 'L';
+}
+
+function gpsEntries(packet: QueuedPacket): unknown[] {
+  const gps = packet.json?.['gps'];
+  return Array.isArray(gps) ? gps : [];
+}
+
+/** Replaces the packets with the given request id; the same list comes back when none changes. */
+function updatePacket(
+  queue: QueuedPacket[],
+  requestId: number | undefined,
+  change: (packet: QueuedPacket) => QueuedPacket,
+): QueuedPacket[] {
+  if (requestId == null) {
+    return queue;
+  }
+  let changed = false;
+  const next = queue.map((packet) => {
+    if (packet.requestId !== requestId) {
+      return packet;
+    }
+    const updated = change(packet);
+    changed = changed || updated !== packet;
+    return updated;
+  });
+  return changed ? next : queue;
+}
+
+function removePacket(queue: QueuedPacket[], requestId: number | undefined): QueuedPacket[] {
+  if (requestId == null || !queue.some((packet) => packet.requestId === requestId)) {
+    return queue;
+  }
+  return queue.filter((packet) => packet.requestId !== requestId);
+}
+
+function enqueue(state: NetworkState, packet: QueuedPacket): NetworkState {
+  const queue = queueOf(state);
+  const jsonText = JSON.stringify(packet.json);
+  if (queue.some((queued) => isDuplicate(queued, packet, jsonText))) {
+    return state;
+  }
+  if (isGpsBatch(packet)) {
+    const index = queue.findIndex((queued) => queued.status === 'Pending' && isGpsBatch(queued));
+    if (index >= 0) {
+      const batch = queue[index];
+      const joined: QueuedPacket = {
+        ...batch,
+        json: { ...batch.json, gps: [...gpsEntries(batch), ...gpsEntries(packet)] },
+      };
+      return withQueue(
+        state,
+        queue.map((queued, i) => (i === index ? joined : queued)),
+      );
+    }
+  }
+  const added: QueuedPacket = { ...packet, requestId: state.nextId, status: 'Pending' };
+  return { ...state, queuedData: [...queue, added], nextId: state.nextId + 1 };
+}
+
+function emptyQueue(state: NetworkState): NetworkState {
+  return queueOf(state).length === 0 && state.nextId === 1 ? state : { ...state, queuedData: [], nextId: 1 };
+}
+
+export const networkReducer = createReducer(
+  initialNetworkState,
+  on(queueData, (state, { data }) => enqueue(state, data)),
+  on(startSend, (state, { data }) => {
+    const now = Date.now();
+    return withQueue(
+      state,
+      updatePacket(queueOf(state), data.requestId, (packet) =>
+        packet.status !== 'Pending'
+          ? packet
+          : {
+              ...packet,
+              lastSentAt: now,
+              attempts: (data.attempts ?? 0) + 1,
+              timeoutAt: now + 1000 * (data.timeout ?? DEFAULT_PACKET_TIMEOUT_S),
+              retryAfter: null,
+              status: 'Sending',
+            },
+      ),
+    );
+  }),
+  on(sendSuccessful, (state, { data, forceDequeue }) => {
+    const queue = queueOf(state);
+    if (forceDequeue || (!data.successAction && !data.failureAction)) {
+      return withQueue(state, removePacket(queue, data.requestId));
+    }
+    return withQueue(
+      state,
+      updatePacket(queue, data.requestId, (packet) =>
+        packet.status === 'Sent' ? packet : { ...packet, status: 'Sent' },
+      ),
+    );
+  }),
+  on(messageReceived, (state, { json, data }) => {
+    let next = withQueue(state, removePacket(queueOf(state), data?.requestId));
+    if (json !== null && typeof json === 'object') {
+      if ('abu' in json && json.abu !== next.latestBinary) {
+        next = { ...next, latestBinary: json.abu };
+      }
+      if ('adu' in json && json.adu !== next.latestDeploy) {
+        next = { ...next, latestDeploy: json.adu };
+      }
+    }
+    return next;
+  }),
+  on(sendFailedAndDequeue, (state, { data }) => withQueue(state, removePacket(queueOf(state), data?.requestId))),
+  on(sendFailed, (state, { data }) => {
+    const retryAfter = Date.now() + RETRY_DELAY_MS;
+    return withQueue(
+      state,
+      updatePacket(queueOf(state), data.requestId, (packet) => ({
+        ...packet,
+        timeoutAt: null,
+        retryAfter,
+        status: 'Pending',
+      })),
+    );
+  }),
+  on(LogOutAction, loginPageClearQueuedData, deleteAccountCompleted, emptyQueue),
+  on(goOnline, (state) => (state.isOnline ? state : { ...state, isOnline: true })),
+  on(goOffline, (state) => ({
+    ...state,
+    isOnline: false,
+    socketConnected: false,
+    lastDisconnectedAt: Date.now(),
+  })),
+  on(socketConnected, (state) => {
+    const now = Date.now();
+    return { ...state, socketConnected: true, lastPing: now, lastConnectedAt: now };
+  }),
+  on(socketDisconnected, (state) => ({
+    ...state,
+    socketConnected: false,
+    lastDisconnectedAt: Date.now(),
+  })),
+  on(pingReceived, (state) => ({ ...state, lastPing: Date.now() })),
+  on(localNotificationsAllowed, (state) => ({ ...state, localAllowed: true })),
+  on(localNotificationsDisallowed, (state) => ({ ...state, localAllowed: false })),
+  on(pushNotificationsAllowed, (state) => ({ ...state, pushAllowed: true, pushError: null })),
+  on(pushNotificationsDisallowed, (state, { error }) => ({
+    ...state,
+    pushAllowed: false,
+    pushError: error,
+  })),
+  on(gotPushNotificationToken, (state, { token }) => ({ ...state, pushToken: token })),
+);
