@@ -1,17 +1,381 @@
-import { Injectable } from '@angular/core';
-import { QueuedPacket, ServerReply } from './network.models';
+import { ErrorHandler, Injectable, Injector, NgZone, OnDestroy, inject } from '@angular/core';
+import { PluginListenerHandle } from '@capacitor/core';
+import { MemoizedSelector, Store } from '@ngrx/store';
+import { take } from 'rxjs';
+import { FILE_STORE } from '../platform/files/file-store';
+import { SocketDisconnectedEvent, SocketMessageEvent } from '../platform/socket/native-websocket.plugin';
+import { SOCKET_PLUGIN } from '../platform/socket/socket-plugin';
+import { LogService } from '../log/log.service';
+import { AppSettings } from '../settings/app-settings';
+import { LogOutAction } from '../user/user.actions';
+import { selectUser } from '../user/user.selectors';
+import {
+  messageReceived,
+  pingReceived,
+  receivedPush,
+  sendFailed,
+  sendFailedAndDequeue,
+  sendSuccessful,
+  socketConnected,
+  socketDisconnected,
+  startSend,
+} from './network.actions';
+import { PacketAction, QueuedPacket } from './network.models';
+import { selectLastPing, selectPacketByRequestId } from './network.selectors';
+import { ENVELOPE_PLATFORM, buildEnvelope, versionTag } from './packet-envelope';
+import { UNEXPECTED_PROBLEM, UploadResult, asServerReply, isRecord, judgeUploadAnswer } from './server-reply';
+import { readFrame } from './socket-frames';
+import { MultipartPart, UploadService, fileNameOf } from './upload.service';
 
-export type UploadResult = { success: true; body: ServerReply } | { success: false; message: string };
+export type { UploadResult } from './server-reply';
 
-/** The app's one link to the server. (Placeholder: the socket link is being built.) */
+export const NOT_CONNECTED = 'Not connected to Kalmora';
+const CONNECTION_LOST = 'Connection to Kalmora was lost';
+const CHECK_INTERVAL_MS = 1000;
+/** Without a "ping" for longer than this the socket counts as dead. */
+const PING_SILENCE_LIMIT_MS = 60_000;
+/** Long request ids are cut in messages. */
+const ID_TEXT_LIMIT = 24;
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) {
+    return error.message;
+  }
+  if (typeof error === 'string') {
+    return error;
+  }
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+/** Runs a plugin call so that a synchronous throw arrives as a rejection. */
+async function attempt<T>(call: () => Promise<T>): Promise<T> {
+  return call();
+}
+
+function missing(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** The file URL of an upload, or its list of files, as log lines show it. */
+function describeUpload(packet: QueuedPacket): string {
+  return packet.upload ?? JSON.stringify(packet.files);
+}
+
+/** The app's one link to the server: the socket, its keep-alive, request frames, replies, pushes and uploads. */
 @Injectable({ providedIn: 'root' })
-export class WebsocketService {
-  connect(): void {}
-  disconnect(): void {}
-  checkConnectionAndTimeouts(): void {}
-  sendPacket(_packet: QueuedPacket): void {}
-  handleFailure(_packet: QueuedPacket, _error: string): void {}
-  upload(_packet: QueuedPacket, _apiKey: string | undefined): Promise<UploadResult> {
-    return Promise.resolve({ success: false, message: 'Upload failed' });
+export class WebsocketService implements OnDestroy {
+  private readonly store = inject(Store);
+  private readonly plugin = inject(SOCKET_PLUGIN);
+  private readonly settings = inject(AppSettings);
+  private readonly log = inject(LogService);
+  private readonly uploads = inject(UploadService);
+  private readonly files = inject(FILE_STORE);
+  private readonly platform = inject(ENVELOPE_PLATFORM);
+  private readonly injector = inject(Injector);
+  private readonly zone = inject(NgZone);
+
+  private connected = false;
+  private checkTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly listeners: Promise<PluginListenerHandle>[] = [];
+
+  constructor() {
+    // Plugin events may arrive outside Angular's zone; the store's readers must still see them.
+    this.listeners.push(
+      this.plugin.addListener('connected', () => this.zone.run(() => this.onConnected())),
+      this.plugin.addListener('disconnected', (event) => this.zone.run(() => this.onDisconnected(event))),
+      this.plugin.addListener('message', (event) => this.zone.run(() => this.onMessage(event))),
+    );
+  }
+
+  /** The socket is up, as the plugin last reported. */
+  get isConnected(): boolean {
+    return this.connected;
+  }
+
+  connect(): void {
+    if (this.connected) {
+      return;
+    }
+    const url = this.settings.ApiEndpoint;
+    this.log.logMessage(`[WS] connecting ${url}`);
+    attempt(() => this.plugin.connect({ url })).then(
+      (answer) => this.log.logMessage(`[WS] connect init result: ${answer?.result}`),
+      (error: unknown) => this.log.logMessage(`[WS] connect failed: ${errorText(error)}`),
+    );
+  }
+
+  /** Closes the socket; `connected` falls when the plugin reports "disconnected". */
+  disconnect(): void {
+    if (!this.connected) {
+      return;
+    }
+    this.log.logMessage('[WS] In disconnect');
+    this.stopCheckTimer();
+    attempt(() => this.plugin.disconnect()).then(
+      (answer) => this.log.logMessage(`[WS] In disconnect result: ${JSON.stringify(answer)}`),
+      (error: unknown) => this.log.logMessage(`[WS] In disconnect failed: ${errorText(error)}`),
+    );
+  }
+
+  /** The keep-alive check: a server that stopped pinging is treated as gone. */
+  checkConnectionAndTimeouts(): void {
+    if (Date.now() - this.read(selectLastPing) > PING_SILENCE_LIMIT_MS) {
+      this.disconnect();
+    }
+  }
+
+  /** Sends one packet as a frame or an upload; never throws, the outcome arrives as actions. */
+  sendPacket(packet: QueuedPacket): void {
+    const user = this.read(selectUser);
+    if (!this.connected) {
+      this.handleFailure(packet, NOT_CONNECTED);
+      return;
+    }
+    this.store.dispatch(startSend({ data: packet }));
+    const apiKey = typeof user?.apiKey === 'string' && user.apiKey !== '' ? user.apiKey : undefined;
+    if (packet.upload || packet.files) {
+      void this.sendUpload(packet, apiKey);
+    } else {
+      void this.sendFrame(packet, apiKey);
+    }
+  }
+
+  /** Fails one packet: answered once when it has a failure action, else back to the queue for a retry. */
+  handleFailure(packet: QueuedPacket, error: string): void {
+    this.log.logMessage(`HANDLING FAILURE ERROR ${error}`);
+    const failure = packet.failureAction;
+    if (failure) {
+      const payload = isRecord(failure['payload']) ? failure['payload'] : {};
+      this.dispatchPacketAction({
+        ...failure,
+        error: CONNECTION_LOST,
+        payload: { ...payload, response: { errorMessage: error || UNEXPECTED_PROBLEM } },
+      });
+      this.store.dispatch(sendFailedAndDequeue({ data: packet, error }));
+    } else {
+      this.store.dispatch(sendFailed({ data: packet, error }));
+    }
+  }
+
+  /**
+   * Posts the packet's `json` and files to the upload endpoint. Rejects, without posting, when a file
+   * cannot be read: such a packet gets no answer and fails by its time-out.
+   */
+  async upload(packet: QueuedPacket, apiKey: string | undefined): Promise<UploadResult> {
+    this.log.logMessage(`Uploading ${describeUpload(packet)}`);
+    // Without a driver record the key is empty and the server refuses the upload.
+    const parts: MultipartPart[] = [
+      { name: '_k', value: apiKey ?? '' },
+      { name: 'json', value: JSON.stringify(packet.json) },
+    ];
+    if (packet.upload) {
+      parts.push(await this.filePart('file', packet.upload));
+    }
+    for (const file of packet.files ?? []) {
+      parts.push(await this.filePart(file.key, file.url));
+    }
+    return judgeUploadAnswer(await this.uploads.postMultipart(packet.servlet, parts));
+  }
+
+  ngOnDestroy(): void {
+    this.disconnect();
+    this.stopCheckTimer();
+    for (const listener of this.listeners) {
+      listener.then((handle) => handle.remove()).catch(() => undefined);
+    }
+  }
+
+  private onConnected(): void {
+    this.connected = true;
+    this.log.logMessage('[WS] connected');
+    this.store.dispatch(socketConnected());
+    this.startCheckTimer();
+  }
+
+  private onDisconnected(event: SocketDisconnectedEvent | undefined): void {
+    this.connected = false;
+    this.stopCheckTimer();
+    const code = missing(event?.code) ? 'NoCode' : event?.code;
+    const reason = missing(event?.reason) ? 'NoReason' : event?.reason;
+    const error = missing(event?.error) ? 'Unknown' : event?.error;
+    this.log.logMessage(`[WS] Closed: ${code} ${reason} ${error}`);
+    this.store.dispatch(socketDisconnected());
+  }
+
+  private onMessage(event: SocketMessageEvent | undefined): void {
+    const frame = readFrame(event?.data, event?.binary === true);
+    switch (frame.kind) {
+      case 'ping':
+        this.onPing();
+        return;
+      case 'push':
+        this.onPush(frame.json);
+        return;
+      case 'reply':
+        this.onReply(frame.requestId, frame.idText, frame.json);
+        return;
+      case 'ignored':
+        this.log.logMessage(`[WS] Ignored frame: ${frame.reason}`);
+    }
+  }
+
+  private onPing(): void {
+    if (!this.connected) {
+      this.connected = true;
+      this.log.logMessage('[WS] connected via ping');
+      this.store.dispatch(socketConnected());
+      this.startCheckTimer();
+    }
+    attempt(() => this.plugin.send({ message: 'pong' })).catch(() => undefined);
+    this.store.dispatch(pingReceived());
+  }
+
+  /**
+   * A push that cannot be read is dropped with a log line: no packet waits for it, and only an
+   * unreadable reply (whose packet then waits for its time-out) is worth the error handler.
+   */
+  private onPush(json: string): void {
+    let push: unknown;
+    try {
+      push = JSON.parse(json);
+    } catch {
+      this.log.logMessage(`[WS] Dropped push: unparsable JSON (${json.length} characters)`);
+      return;
+    }
+    if (!isRecord(push)) {
+      this.log.logMessage('[WS] Dropped push: not a record');
+      return;
+    }
+    this.store.dispatch(receivedPush({ push: { ...push, websocket: true } }));
+  }
+
+  private onReply(requestId: number | null, idText: string, json: string): void {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(json);
+    } catch {
+      // The frame's text is not quoted: a reply may carry the driver's key.
+      const id = idText.length > ID_TEXT_LIMIT ? `${idText.slice(0, ID_TEXT_LIMIT)}…` : idText;
+      this.injector
+        .get(ErrorHandler)
+        .handleError(new Error(`Unparsable reply JSON for request ${id}: ${json.length} characters`));
+      return;
+    }
+    const packet = requestId === null ? undefined : this.read(selectPacketByRequestId(requestId));
+    const reply = asServerReply(parsed);
+    if (reply.code === 403) {
+      this.store.dispatch(LogOutAction());
+    }
+    if (packet) {
+      const action = reply.code === 200 ? packet.successAction : packet.failureAction;
+      if (action) {
+        this.dispatchPacketAction({ ...action, payload: reply });
+      }
+    }
+    if (Object.keys(reply).length > 0) {
+      this.store.dispatch(messageReceived(packet ? { json: reply, data: packet } : { json: reply }));
+    }
+  }
+
+  private async sendFrame(packet: QueuedPacket, apiKey: string | undefined): Promise<void> {
+    try {
+      const text = JSON.stringify(buildEnvelope(packet, versionTag(this.platform, this.settings.appVersion), apiKey));
+      const answer = await this.plugin.send({ message: text });
+      // A plugin that finds no open socket answers without sending.
+      if (answer && answer.sent === false) {
+        throw new Error(NOT_CONNECTED);
+      }
+    } catch (error) {
+      const text = errorText(error);
+      this.log.logMessage(`[WS] Error sending packet: ${text}`);
+      this.handleFailure(packet, text);
+      return;
+    }
+    this.store.dispatch(sendSuccessful({ data: packet }));
+  }
+
+  private async sendUpload(packet: QueuedPacket, apiKey: string | undefined): Promise<void> {
+    let result: UploadResult;
+    try {
+      result = await this.upload(packet, apiKey);
+    } catch (error) {
+      this.log.logMessage(`Upload not sent, left to its time-out: ${errorText(error)}`);
+      return;
+    }
+    if (!result.success) {
+      if (result.body?.code === 403) {
+        this.store.dispatch(LogOutAction());
+      }
+      this.handleFailure(packet, result.message);
+      return;
+    }
+    this.log.logMessage(`Upload successful ${describeUpload(packet)}`);
+    await this.deleteUploadedFiles(packet);
+    if (packet.successAction) {
+      this.dispatchPacketAction(packet.successAction);
+    }
+    this.store.dispatch(sendSuccessful({ data: packet, forceDequeue: true }));
+    if (isRecord(result.body.driverData)) {
+      this.store.dispatch(messageReceived({ json: result.body }));
+    }
+  }
+
+  private async filePart(name: string, url: string): Promise<MultipartPart> {
+    let file: Blob;
+    try {
+      file = await this.files.readAsBlob(url);
+    } catch (error) {
+      throw new Error(`Cannot read upload file ${url}: ${errorText(error)}`);
+    }
+    return { name, value: file, filename: fileNameOf(url) };
+  }
+
+  /** The uploaded files are no longer needed; one that cannot be deleted is passed over. */
+  private async deleteUploadedFiles(packet: QueuedPacket): Promise<void> {
+    const names = [packet.filename, ...(packet.files ?? []).map((file) => file.filename)];
+    for (const name of names) {
+      if (!name) {
+        continue;
+      }
+      try {
+        await this.files.deleteFile(name);
+      } catch (error) {
+        this.log.logMessage(`Could not delete uploaded file ${name}: ${errorText(error)}`);
+      }
+    }
+  }
+
+  /** A packet's own reply actions are plain records that the features built with their action creators. */
+  private dispatchPacketAction(action: PacketAction): void {
+    this.store.dispatch(action);
+  }
+
+  private startCheckTimer(): void {
+    this.stopCheckTimer();
+    // Outside the zone: a tick that finds the server alive changes nothing on screen.
+    this.zone.runOutsideAngular(() => {
+      this.checkTimer = setInterval(() => this.checkConnectionAndTimeouts(), CHECK_INTERVAL_MS);
+    });
+  }
+
+  private stopCheckTimer(): void {
+    if (this.checkTimer !== null) {
+      clearInterval(this.checkTimer);
+      this.checkTimer = null;
+    }
+  }
+
+  /** The store's current value; the store answers synchronously. */
+  private read<T>(selector: MemoizedSelector<object, T>): T {
+    let value!: T;
+    this.store
+      .select(selector)
+      .pipe(take(1))
+      .subscribe((current) => (value = current));
+    return value;
   }
 }
