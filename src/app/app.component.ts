@@ -9,7 +9,7 @@ import { watchNetworkStatus } from './core/shell/network-status-watch';
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet id="main" name="main"></ion-router-outlet></ion-app>`,
+  template: `<ion-app><ion-router-outlet id="main"></ion-router-outlet></ion-app>`,
 })
 export class AppComponent {
   private readonly platform = inject(Platform);

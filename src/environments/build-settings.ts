@@ -7,4 +7,8 @@ export interface BuildSettings {
   NATIVE_MAPS_IOS: string;
   NATIVE_MAPS_ANDROID: string;
   STATIC_MAP: string;
+  /** The service's web site, without a trailing "/"; empty: the page's own origin. */
+  WEB_SITE_URL: string;
+  /** The careers page for people who want to become drivers. */
+  CAREERS_URL: string;
 }

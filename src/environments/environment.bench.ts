@@ -8,4 +8,6 @@ export const environment: BuildSettings = {
   NATIVE_MAPS_IOS: '',
   NATIVE_MAPS_ANDROID: '',
   STATIC_MAP: '',
+  WEB_SITE_URL: '',
+  CAREERS_URL: 'https://kalmora.example/careers',
 };

@@ -11,4 +11,6 @@ export const environment: BuildSettings = {
   NATIVE_MAPS_IOS: '',
   NATIVE_MAPS_ANDROID: '',
   STATIC_MAP: '',
+  WEB_SITE_URL: `https://${KALMORA_HOST}`,
+  CAREERS_URL: `https://${KALMORA_HOST}/careers`,
 };

@@ -1,18 +1,26 @@
-import { createReducer } from '@ngrx/store';
-import { Driver, ScoreFactors, UserSettings } from './driver.model';
+import { ActionCreator, createReducer, on } from '@ngrx/store';
+import { ServerReply } from '../network/network.models';
+import { loadDashboardDataSuccess } from '../../scheduled/store/scheduled-tasks.actions';
+import { Driver, ScoreFactors, Team, UserSettings } from './driver.model';
+import * as UserActions from './user.actions';
 
 export const userFeatureKey = 'user';
 
 export interface UserState {
+  /** The signed-in driver's record; null when logged out. */
   user: Driver | null;
   settings: UserSettings;
+  /** A log-in, account-deletion, profile or rating request is under way. */
   isLoading: boolean;
+  /** A log-in code was sent; the log-in page shows the code field. */
   codeSent: boolean;
+  /** Error of the last failed profile or rating request. */
   documentError: string | null;
+  /** Error of the last failed code request, code validation or account deletion. */
   error: string | null;
   overallScore: number;
   scoreFactors: ScoreFactors;
-  teams: unknown[];
+  teams: Team[];
   driverMeets: Record<string, unknown>;
 }
 
@@ -29,4 +37,167 @@ export const initialUserState: UserState = {
   driverMeets: {},
 };
 
-export const userReducer = createReducer(initialUserState);
+/** Shown when a failure arrives without a text of its own, so the driver is never left without a reason. */
+export const UNEXPECTED_PROBLEM_TEXT = 'An unexpected problem occurred';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The failure text of a reply: its `response.errorMessage`. */
+export function replyErrorText(payload: ServerReply | null | undefined): string {
+  const message = isRecord(payload?.response) ? payload.response.errorMessage : undefined;
+  return message === undefined || message === null || message === '' ? UNEXPECTED_PROBLEM_TEXT : String(message);
+}
+
+const profileRequests: ActionCreator[] = [
+  UserActions.profileUploadLicense,
+  UserActions.profileUploadRegistration,
+  UserActions.profileUploadInsurance,
+  UserActions.profileAddVehicle,
+  UserActions.profileDeleteVehicle,
+  UserActions.profileUploadDriverPhoto,
+  UserActions.profileUploadEquipmentPhoto,
+  UserActions.profileUpdateBanking,
+  UserActions.profileUpdateTaxInfo,
+  UserActions.profileUpdateShippingInfo,
+  UserActions.profileAuthorizeBackgroundCheck,
+  UserActions.profileVerifyName,
+  UserActions.loadDriverRatingAndTeams,
+];
+
+const profileSuccesses: ActionCreator[] = [
+  UserActions.profileUploadLicenseSuccess,
+  UserActions.profileUploadRegistrationSuccess,
+  UserActions.profileUploadInsuranceSuccess,
+  UserActions.profileAddVehicleSuccess,
+  UserActions.profileDeleteVehicleSuccess,
+  UserActions.profileUploadDriverPhotoSuccess,
+  UserActions.profileUploadEquipmentPhotoSuccess,
+  UserActions.profileUpdateBankingSuccess,
+  UserActions.profileUpdateTaxInfoSuccess,
+  UserActions.profileUpdateShippingInfoSuccess,
+  UserActions.profileAuthorizeBackgroundCheckSuccess,
+  UserActions.profileVerifyNameSuccess,
+  UserActions.loadDriverRatingAndTeamsSuccess,
+];
+
+const profileFailures = [
+  UserActions.profileUploadLicenseFailure,
+  UserActions.profileUploadRegistrationFailure,
+  UserActions.profileUploadInsuranceFailure,
+  UserActions.profileAddVehicleFailure,
+  UserActions.profileDeleteVehicleFailure,
+  UserActions.profileUploadDriverPhotoFailure,
+  UserActions.profileUploadEquipmentPhotoFailure,
+  UserActions.profileUpdateBankingFailure,
+  UserActions.profileUpdateTaxInfoFailure,
+  UserActions.profileUpdateShippingInfoFailure,
+  UserActions.profileAuthorizeBackgroundCheckFailure,
+  UserActions.profileVerifyNameFailure,
+  UserActions.loadDriverRatingAndTeamsFailure,
+] as const;
+
+function withRecord(state: UserState, edit: (user: Driver) => Driver): UserState {
+  return state.user ? { ...state, user: edit(state.user) } : state;
+}
+
+function dutyFromDashboard(user: Driver, payload: ServerReply): Driver {
+  const dashboard = isRecord(payload?.response) ? payload.response['dashboard'] : undefined;
+  const onDuty = isRecord(dashboard) ? dashboard['onDuty'] : undefined;
+  // A reply without a duty flag leaves it unset, which reads as off duty.
+  const { onDuty: _previous, ...rest } = user;
+  return onDuty === undefined ? rest : { ...rest, onDuty: !!onDuty };
+}
+
+export const userReducer = createReducer(
+  initialUserState,
+  on(UserActions.SetNavigationApp, (state, { navApp }) => ({
+    ...state,
+    settings: { ...state.settings, navApp },
+  })),
+  on(UserActions.RequestCodeRequestAction, (state) => ({
+    ...state,
+    error: null,
+    codeSent: false,
+    isLoading: true,
+  })),
+  on(UserActions.RequestCodeSuccessAction, (state) => ({
+    ...state,
+    codeSent: true,
+    error: null,
+    isLoading: false,
+  })),
+  on(UserActions.RequestCodeFailureAction, (state, { payload }) => ({
+    ...state,
+    codeSent: false,
+    error: replyErrorText(payload),
+    isLoading: false,
+  })),
+  on(UserActions.ValidateCodeRequestAction, UserActions.deleteAccountAction, (state) => ({
+    ...state,
+    error: null,
+    isLoading: true,
+  })),
+  on(UserActions.ValidateCodeSuccessAction, (state, { payload }) => ({
+    ...state,
+    user: isRecord(payload?.response) ? (payload.response as Driver) : null,
+    codeSent: false,
+    error: null,
+    isLoading: false,
+  })),
+  on(UserActions.ValidateCodeFailureAction, UserActions.deleteAccountFailure, (state, { payload }) => ({
+    ...state,
+    error: replyErrorText(payload),
+    isLoading: false,
+  })),
+  on(UserActions.LogOutAction, UserActions.deleteAccountCompleted, (state) => ({
+    ...state,
+    user: null,
+    codeSent: false,
+    error: null,
+    isLoading: false,
+  })),
+  on(UserActions.UpdateUserAction, (state, { user }) => ({ ...state, user })),
+  on(loadDashboardDataSuccess, (state, { payload }) => withRecord(state, (user) => dutyFromDashboard(user, payload))),
+  on(UserActions.viewDocumentGotSignature, (state, { url }) =>
+    withRecord(state, (user) =>
+      user.documents
+        ? {
+            ...user,
+            documents: user.documents.map((doc) => (doc.url === url ? { ...doc, accepted: true } : doc)),
+          }
+        : user,
+    ),
+  ),
+  on(UserActions.completedDriverVideo, (state, { videoId }) =>
+    withRecord(state, (user) =>
+      user.videos
+        ? {
+            ...user,
+            videos: user.videos.map((video) =>
+              video.id !== undefined && String(video.id) === String(videoId) ? { ...video, watched: true } : video,
+            ),
+          }
+        : user,
+    ),
+  ),
+  on(...profileRequests, (state) => ({ ...state, isLoading: true, documentError: null })),
+  on(...profileSuccesses, (state) => ({ ...state, isLoading: false, documentError: null })),
+  on(...profileFailures, (state, { payload }) => ({
+    ...state,
+    isLoading: false,
+    documentError: replyErrorText(payload),
+  })),
+  on(UserActions.clearError, (state) => ({ ...state, error: null, documentError: null })),
+  on(UserActions.loadDriverRatingAndTeamsSuccess, (state, { payload }) => {
+    const rating = isRecord(payload?.response) ? payload.response : {};
+    return {
+      ...state,
+      overallScore: (rating['overallScore'] as number | undefined) ?? initialUserState.overallScore,
+      scoreFactors: (rating['scoreFactors'] as ScoreFactors | undefined) ?? initialUserState.scoreFactors,
+      teams: (rating['teams'] as Team[] | undefined) ?? initialUserState.teams,
+      driverMeets: (rating['driverMeets'] as Record<string, unknown> | undefined) ?? initialUserState.driverMeets,
+    };
+  }),
+);

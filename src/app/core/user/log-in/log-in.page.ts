@@ -1,0 +1,154 @@
+import { Component, DestroyRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonInput,
+  LoadingController,
+  ViewDidEnter,
+  ViewWillLeave,
+} from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+import { filter } from 'rxjs';
+import { LogService } from '../../log/log.service';
+import { loginPageClearQueuedData } from '../../network/network.actions';
+import { KEYBOARD } from '../../platform/keyboard/keyboard';
+import { AppSettings } from '../../settings/app-settings';
+import { UiService } from '../../settings/ui.service';
+import { RequestCodeRequestAction, ValidateCodeRequestAction } from '../user.actions';
+import { selectCodeSent, selectUserError, selectUserIsLoading } from '../user.selectors';
+import { LoadingOverlayChain } from './loading-overlay-chain';
+import { logInErrorText } from './log-in-error-text';
+
+/** Delay before a field takes the focus, so the page's transition has finished. */
+export const FOCUS_DELAY_MS = 250;
+
+@Component({
+  selector: 'app-log-in',
+  templateUrl: './log-in.page.html',
+  styles: `
+    .links {
+      display: flex;
+      justify-content: space-between;
+    }
+  `,
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonCardContent,
+    IonInput,
+    IonButton,
+  ],
+})
+export class LogInPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
+  private readonly store = inject(Store);
+  private readonly keyboard = inject(KEYBOARD);
+  private readonly settings = inject(AppSettings);
+  private readonly ui = inject(UiService);
+  private readonly log = inject(LogService);
+  private readonly loadingController = inject(LoadingController);
+
+  private readonly phoneInput = viewChild<IonInput>('phoneInput');
+  private readonly codeInput = viewChild<IonInput>('codeInput');
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly overlay = new LoadingOverlayChain(
+    () => this.loadingController.create({ message: 'Please wait...' }),
+    (error) => this.log.logMessage(`Loading overlay failed: ${String(error)}`),
+  );
+
+  readonly phoneForm = new FormGroup({
+    cell: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  readonly codeForm = new FormGroup({
+    code: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  readonly codeSent = signal(false);
+
+  constructor() {
+    // Whatever was still queued belongs to the session that ended.
+    this.store.dispatch(loginPageClearQueuedData());
+    const destroyRef = inject(DestroyRef);
+
+    this.store
+      .select(selectUserIsLoading)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((loading) => void this.overlay.set(loading));
+
+    this.store
+      .select(selectCodeSent)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((sent) => {
+        this.codeSent.set(sent);
+        if (sent) {
+          this.codeForm.reset();
+          this.later(() => void this.codeInput()?.setFocus());
+        } else {
+          this.later(() => void this.phoneInput()?.setFocus());
+        }
+      });
+
+    this.store
+      .select(selectUserError)
+      .pipe(
+        filter((error): error is string => !!error),
+        takeUntilDestroyed(destroyRef),
+      )
+      .subscribe((error) => void this.ui.simpleAlert('Error', logInErrorText(error)));
+  }
+
+  ionViewDidEnter(): void {
+    this.later(() => {
+      void this.phoneInput()?.setFocus();
+      void this.keyboard.show();
+    });
+  }
+
+  ionViewWillLeave(): void {
+    void this.keyboard.hide();
+  }
+
+  ngOnDestroy(): void {
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+    void this.overlay.close();
+  }
+
+  requestCode(): void {
+    this.store.dispatch(RequestCodeRequestAction({ phoneNumber: this.phoneForm.controls.cell.value.trim() }));
+  }
+
+  logIn(): void {
+    this.store.dispatch(
+      ValidateCodeRequestAction({
+        phoneNumber: this.phoneForm.controls.cell.value.trim(),
+        code: this.codeForm.controls.code.value.trim(),
+      }),
+    );
+  }
+
+  openCareers(): void {
+    window.open(this.settings.careersUrl, '_blank', 'noopener');
+  }
+
+  openPrivacyPolicy(): void {
+    window.open(this.settings.privacyPolicyUrl, '_blank', 'noopener');
+  }
+
+  private later(work: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      work();
+    }, FOCUS_DELAY_MS);
+    this.timers.add(timer);
+  }
+}
