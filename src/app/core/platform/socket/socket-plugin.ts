@@ -11,6 +11,14 @@ import { NativeWebsocketWeb } from './native-websocket.web';
 export const NATIVE_WEBSOCKET_PLUGIN_NAME = 'OrvaneWebsocket';
 
 /**
+ * Capacitor may ask for the browser implementation once per call that starts before the first
+ * one resolved (listeners and connect are set up together at start), so every ask must get the
+ * same instance, or events would come from a socket nobody listens to.
+ */
+let browserSocketPlugin: NativeWebsocketWeb | undefined;
+export const sharedBrowserSocketPlugin = (): NativeWebsocketWeb => (browserSocketPlugin ??= new NativeWebsocketWeb());
+
+/**
  * Passes calls to the registered plugin. The registered proxy answers every member name with a
  * plugin call, so it is never handed to the injector itself (which would take it for a service
  * with a destroy hook).
@@ -19,7 +27,7 @@ export class NativeWebsocketAdapter implements NativeWebsocketPlugin {
   constructor(
     private readonly plugin: NativeWebsocketPlugin = registerPlugin<NativeWebsocketPlugin>(
       NATIVE_WEBSOCKET_PLUGIN_NAME,
-      { web: () => new NativeWebsocketWeb() },
+      { web: sharedBrowserSocketPlugin },
     ),
   ) {}
 
