@@ -41,6 +41,15 @@ export class AppSettings {
     return this.build.STATIC_MAP;
   }
 
+  get careersUrl(): string {
+    return this.build.CAREERS_URL;
+  }
+
+  get privacyPolicyUrl(): string {
+    const origin = typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin;
+    return (this.build.WEB_SITE_URL || origin) + '/kalmora/privacy.jsp';
+  }
+
   readonly logLineLimit = 1200;
   readonly logCharacterLimit = 700;
 }

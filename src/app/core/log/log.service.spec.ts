@@ -1,0 +1,231 @@
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LocalStorageService } from '../store/local-storage.service';
+import { EVENT_LIST_KEY, LogService } from './log.service';
+import { REDACTED } from './redact';
+import { limitLocalStorage } from './testing/storage-quota';
+
+const FLAGS = { paused: false, online: true, connected: true, onDuty: true };
+
+describe('LogService', () => {
+  let errors: unknown[];
+  let liftQuota: (() => void) | undefined;
+
+  beforeEach(() => {
+    localStorage.clear();
+    errors = [];
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [{ provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } }],
+    });
+  });
+
+  afterEach(() => {
+    liftQuota?.();
+    liftQuota = undefined;
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const create = () => TestBed.inject(LogService);
+  const saved = (): string[] => JSON.parse(localStorage.getItem(EVENT_LIST_KEY) ?? 'null');
+  const endOfTask = () => new Promise<void>((resolve) => setTimeout(resolve));
+
+  describe('lines', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 0, 5, 14, 3, 9));
+    });
+
+    it('writes a message line and the text to the console', () => {
+      const log = create();
+      log.logMessage('Show alert Error: line one\nline two');
+      expect(log.getEvents()).toEqual(['1/5 2:03:09 PM LOG: Show alert Error: line one\nline two']);
+      expect(console.log).toHaveBeenCalledWith('Show alert Error: line one\nline two');
+    });
+
+    it.each([
+      [new Date(2026, 10, 23, 0, 5, 1), '11/23 12:05:01 AM'],
+      [new Date(2026, 6, 4, 12, 0, 0), '7/4 12:00:00 PM'],
+      [new Date(2026, 2, 9, 9, 59, 59), '3/9 9:59:59 AM'],
+    ])('dates a line %s as %s', (when, text) => {
+      vi.setSystemTime(when);
+      const log = create();
+      log.logMessage('x');
+      expect(log.getEvents()[0]).toBe(`${text} LOG: x`);
+    });
+
+    it('writes an action line with id, flags, screen, type and the JSON cut to exactly 700 characters', () => {
+      const log = create();
+      const action = { type: '[Socket] Message Received', json: { filler: 'x'.repeat(2000) } };
+      log.logActionLine(action, FLAGS, '/deliver/next');
+      const prefix = `1/5 2:03:09 PM ${log.instanceId} FYYY @/deliver/next: [Socket] Message Received: `;
+      const line = log.getEvents()[0];
+      expect(line.startsWith(prefix)).toBe(true);
+      expect(line.slice(prefix.length)).toBe(JSON.stringify(action).slice(0, 700));
+    });
+
+    it('writes a short action whole, with its secrets hidden', () => {
+      const log = create();
+      const action = { type: '[Notifications] Got push notification token', token: 'abc' };
+      log.logActionLine(action, FLAGS, '/login');
+      expect(log.getEvents()[0]).toBe(
+        `1/5 2:03:09 PM ${log.instanceId} FYYY @/login: [Notifications] Got push notification token: ` +
+          `{"type":"[Notifications] Got push notification token","token":"${REDACTED}"}`,
+      );
+    });
+
+    it('draws an instance id from 0 to 999', () => {
+      const id = create().instanceId;
+      expect(Number.isInteger(id) && id >= 0 && id <= 999).toBe(true);
+    });
+
+    it('keeps the newest line and 1200 before it, newest first', async () => {
+      const log = create();
+      for (let i = 1; i <= 1300; i++) {
+        log.logMessage(`m${i}`);
+      }
+      const events = log.getEvents();
+      expect(events).toHaveLength(1201);
+      expect(events[0]).toMatch(/ LOG: m1300$/);
+      expect(events[1200]).toMatch(/ LOG: m100$/);
+      await Promise.resolve();
+      expect(saved()).toEqual(events);
+    });
+  });
+
+  describe('the saved list', () => {
+    it('is loaded before the first line, so early lines add to it', async () => {
+      localStorage.setItem(EVENT_LIST_KEY, JSON.stringify(['older 2', 'older 1']));
+      const log = create();
+      log.logMessage('early');
+      await endOfTask();
+      expect(saved()).toHaveLength(3);
+      expect(saved()[0]).toMatch(/ LOG: early$/);
+      expect(saved().slice(1)).toEqual(['older 2', 'older 1']);
+    });
+
+    it('comes back trimmed to the limit', () => {
+      localStorage.setItem(EVENT_LIST_KEY, JSON.stringify(Array.from({ length: 1500 }, (_, i) => `l${i}`)));
+      expect(create().getEvents()).toHaveLength(1201);
+    });
+
+    it.each(['{broken', '"text"', '{"a":1}'])('is passed over with a line when unreadable: %s', async (text) => {
+      localStorage.setItem(EVENT_LIST_KEY, text);
+      const log = create();
+      expect(log.getEvents()).toHaveLength(1);
+      expect(log.getEvents()[0]).toContain('Saved event list could not be read and was passed over');
+      await endOfTask();
+      expect(saved()).toEqual(log.getEvents());
+    });
+
+    it("writes the storage layer's notes about unreadable slices, also those noted after it started", () => {
+      const storage = TestBed.inject(LocalStorageService);
+      storage.recordCorruptState('__user_storage__', new SyntaxError('bad'));
+      const log = create();
+      expect(log.getEvents().join('\n')).toContain('__user_storage__');
+      storage.recordCorruptState('__chat_storage__', new SyntaxError('bad'));
+      log.logMessage('next');
+      const events = log.getEvents();
+      expect(events[0]).toMatch(/ LOG: next$/);
+      expect(events[1]).toContain('__chat_storage__');
+    });
+  });
+
+  describe('saving', () => {
+    it('writes the lines of one task with one write, after which storage equals memory', async () => {
+      const log = create();
+      const writes = vi.spyOn(TestBed.inject(LocalStorageService), 'writeText');
+      for (let round = 0; round < 3; round++) {
+        log.logMessage(`a${round}`);
+        log.logActionLine({ type: '[X] One' }, FLAGS, '/');
+        log.logMessage(`b${round}`);
+        expect(writes).toHaveBeenCalledTimes(round);
+        await Promise.resolve();
+        expect(writes).toHaveBeenCalledTimes(round + 1);
+        expect(saved()).toEqual(log.getEvents());
+      }
+    });
+
+    it('writes at once on flush and then has nothing left to write', async () => {
+      const log = create();
+      const writes = vi.spyOn(TestBed.inject(LocalStorageService), 'writeText');
+      log.logMessage('now');
+      log.flush();
+      expect(saved()).toEqual(log.getEvents());
+      await Promise.resolve();
+      expect(writes).toHaveBeenCalledTimes(1);
+    });
+
+    it('writes what is pending when the page is hidden', () => {
+      const log = create();
+      log.logMessage('leaving');
+      window.dispatchEvent(new Event('pagehide'));
+      expect(saved()).toEqual(log.getEvents());
+    });
+  });
+
+  describe('when storage is full', () => {
+    const line = 'y'.repeat(700);
+    const fill = (log: LogService, count: number) => {
+      for (let i = 0; i < count; i++) {
+        log.logMessage(`${i} ${line}`);
+      }
+      log.flush();
+    };
+
+    it("gives up its oldest lines so another key's save fits", () => {
+      const log = create();
+      fill(log, 1201);
+      const storage = TestBed.inject(LocalStorageService);
+      const listSize = localStorage.getItem(EVENT_LIST_KEY)!.length;
+      liftQuota = limitLocalStorage(listSize + 300_000);
+      storage.setSavedState({ queuedData: 'q'.repeat(500_000) }, '__network_storage__');
+      expect(errors).toEqual([]);
+      expect(localStorage.getItem('__network_storage__')).toContain('qqq');
+      const events = log.getEvents();
+      expect(events.length).toBeLessThan(1201);
+      expect(events.length).toBeGreaterThan(1);
+      expect(events[0]).toContain('1200 y');
+      expect(saved()).toEqual(events);
+    });
+
+    it('gives up its oldest lines so its own save fits, keeping the newest', () => {
+      const log = create();
+      fill(log, 600);
+      localStorage.setItem('__route_storage__', 'r'.repeat(200_000));
+      liftQuota = limitLocalStorage(localStorage.getItem(EVENT_LIST_KEY)!.length + 200_100);
+      log.logMessage(`the newest ${'n'.repeat(500)}`);
+      log.flush();
+      expect(errors).toEqual([]);
+      const events = log.getEvents();
+      expect(events[0]).toMatch(/ LOG: the newest n+$/);
+      expect(events.length).toBeLessThan(601);
+      expect(saved()).toEqual(events);
+    });
+
+    it('hands the quota error on only when even the newest line alone does not fit, keeping every line', () => {
+      const log = create();
+      fill(log, 10);
+      localStorage.setItem('__route_storage__', 'r'.repeat(100_000));
+      liftQuota = limitLocalStorage(100_020);
+      log.logMessage('does not fit');
+      log.flush();
+      expect(errors).toHaveLength(1);
+      expect(String(errors[0])).toContain('QuotaExceededError');
+      expect(log.getEvents()).toHaveLength(11);
+    });
+
+    it('keeps every line when storage refuses for another reason', () => {
+      const log = create();
+      fill(log, 10);
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new DOMException('Access denied', 'SecurityError');
+      });
+      log.logMessage('refused');
+      log.flush();
+      expect(errors).toHaveLength(1);
+      expect(log.getEvents()).toHaveLength(11);
+    });
+  });
+});
