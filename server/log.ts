@@ -1,4 +1,7 @@
-/** Console log lines of the server; they name servlets, ids and operations, never keys or codes. */
+/**
+ * Console log lines of the server; they name servlets, ids and operations, never keys. A log-in code appears only
+ * on its own line, which stands in for the text message that would carry it.
+ */
 export interface Logger {
   info(line: string): void;
   warn(line: string): void;

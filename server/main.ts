@@ -6,11 +6,13 @@
  *
  * Options: --port (8100), --host (loopback only; 127.0.0.1), --static (dist/demo/browser), --test,
  * --ping-interval-ms (25000; under 60000, the app's keep-alive limit), --compress (replies and pushes as
- * zlib binary frames), --quiet (no log lines). The scenario (demo drivers, their phones and log-in codes) is read
- * from server/scenario/*.json at start and on POST /__control/reset. Tests can also import `startServer`.
+ * zlib binary frames), --quiet (no log lines, log-in codes included: read them through the control API then).
+ * The scenario (drivers and their phones, routes) is read from server/scenario/*.json at start and on
+ * POST /__control/reset. A code request prints a fresh 6-digit code here. Tests can also import `startServer`.
  */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { startupLines } from './banner';
 import { parseCliOptions, USAGE } from './cli-options';
 import { DEFAULT_STATIC_ROOT, startServer } from './server';
 
@@ -30,12 +32,9 @@ async function main(): Promise<void> {
   if (!existsSync(join(staticRoot, 'index.html'))) {
     console.warn(`No built app in ${staticRoot}: run "npm run build:demo" first.`);
   }
-  // The phone and code of a demo driver are printed here only; the driver's key never is.
-  for (const entry of running.scenario().drivers) {
-    console.log(`Orvane demo: open ${running.url} — demo driver phone ${entry.phone}, log-in code ${entry.code}`);
-  }
-  if (options.testMode) {
-    console.log(`Test-control API on ${running.url}__control/`);
+  // The demo driver's phone only: codes are printed one by one as they are requested, keys never.
+  for (const line of startupLines(running.url, running.scenario(), options.testMode ?? false)) {
+    console.log(line);
   }
   const stop = (): void => {
     void running.close().then(() => process.exit(0));

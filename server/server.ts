@@ -13,6 +13,7 @@ import { DEFAULT_SCENARIO_DIR, loadScenario, Scenario } from './scenario/scenari
 import { servlets, uploadHandlers } from './servlets';
 import { ServletRegistry } from './servlets/registry';
 import { SocketHub } from './socket/socket-hub';
+import { ServerState } from './state/server-state';
 import { createUploadEndpoint } from './upload/upload-endpoint';
 
 export const SOCKET_PATH = '/kalmora/orvane/ws';
@@ -40,6 +41,8 @@ export interface RunningServer {
   host: string;
   port: number;
   scenario(): Scenario;
+  /** The drivers' keys, duty and routes as the server holds them now. */
+  state(): ServerState;
   close(): Promise<void>;
 }
 
@@ -65,6 +68,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let scenario = loadScenario(scenarioDir);
   const currentScenario = (): Scenario => scenario;
 
+  const state = new ServerState(scenario, {
+    // The console stands in for the text message that would carry the code.
+    sendCode: (phone, code) => logger.info(`Log-in code for ${phone}: ${code}`),
+    warn: (line) => logger.warn(line),
+  });
   const records = new ServerRecords();
   const hooks = new ControlHooks(options.compress ?? false);
   const registry = new ServletRegistry(servlets, (line) => logger.warn(line));
@@ -73,14 +81,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     records,
     hooks,
     registry,
-    scenario: currentScenario,
+    state,
     pingIntervalMs,
   });
   const handleUpload = createUploadEndpoint({
     logger,
     records,
     hooks,
-    scenario: currentScenario,
+    state,
     handlers: uploadHandlers,
     maxFileBytes: options.maxUploadFileBytes ?? DEFAULT_MAX_UPLOAD_FILE_BYTES,
   });
@@ -90,8 +98,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     records,
     hooks,
     hub,
+    state,
+    scenario: currentScenario,
     reloadScenario: () => {
       scenario = loadScenario(scenarioDir);
+      state.reset(scenario);
     },
   });
 
@@ -150,6 +161,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     host,
     port,
     scenario: currentScenario,
+    state: () => state,
     close: () =>
       new Promise<void>((resolveClose) => {
         hub.close();

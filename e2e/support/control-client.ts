@@ -1,23 +1,48 @@
 import type {
   ConnectionsView,
+  DeliveryRecord,
+  DriverView,
+  DutyErrorWhen,
   EnvelopeRecord,
   FrameRequest,
+  GpsSampleRecord,
+  LoginCodeView,
+  LogInView,
+  NavigationRecord,
   NextReplyRequest,
   NextUploadRequest,
+  ProofRecord,
   PushRequest,
   RejectedFrameRecord,
+  RouteBumpRequest,
+  RouteEndRequest,
+  RouteReplaceRequest,
+  RouteVersionsView,
+  RouteView,
   SentView,
   UploadRecordView,
 } from '../../server/control/types';
 
 export type {
   ConnectionsView,
+  DeliveryRecord,
+  DriverView,
+  DutyErrorWhen,
   EnvelopeRecord,
   FrameRequest,
+  GpsSampleRecord,
+  LogInView,
+  NavigationRecord,
   NextReplyRequest,
   NextUploadRequest,
+  ProofRecord,
   PushRequest,
   RejectedFrameRecord,
+  RouteBumpRequest,
+  RouteEndRequest,
+  RouteReplaceRequest,
+  RouteVersionsView,
+  RouteView,
   UploadRecordView,
 };
 
@@ -114,6 +139,67 @@ export class ControlClient {
     return (await this.post<SentView>('ping')).sent;
   }
 
+  /** The log-in code waiting for that phone (the demo driver's without one), or null when none was requested. */
+  async loginCode(cell?: string): Promise<string | null> {
+    return (await this.get<LoginCodeView>(`login-code${cellQuery(cell)}`)).code;
+  }
+
+  /** Waits until a code was requested for the phone (the app's "Request Code") and gives it. */
+  async waitForLoginCode(cell?: string, timeoutMs?: number): Promise<string> {
+    return this.waitFor(async () => (await this.loginCode(cell)) ?? undefined, timeoutMs, 'a log-in code');
+  }
+
+  /** Logs the driver in as a right code would: a fresh live key (the old one dies) and the record with it. */
+  logIn(cell?: string): Promise<LogInView> {
+    return this.post('log-in', cell === undefined ? {} : { cell });
+  }
+
+  /** The driver as the server holds it: live key (null when logged out), duty, the record. */
+  driver(cell?: string): Promise<DriverView> {
+    return this.get(`driver${cellQuery(cell)}`);
+  }
+
+  async liveKey(cell?: string): Promise<string | null> {
+    return (await this.driver(cell)).apiKey;
+  }
+
+  /** Refuses duty requests with this text until set to null; `when` limits it to going on or off duty. */
+  async dutyError(dutyError: string | null, when: DutyErrorWhen = 'any'): Promise<void> {
+    await this.post('duty-error', { dutyError, when });
+  }
+
+  /** The route the server holds, with its stamps, ticks and completed steps, and the driver's reports. */
+  route(cell?: string): Promise<RouteView> {
+    return this.get(`route${cellQuery(cell)}`);
+  }
+
+  async gps(cell?: string): Promise<GpsSampleRecord[]> {
+    return (await this.get<{ samples: GpsSampleRecord[] }>(`gps${cellQuery(cell)}`)).samples;
+  }
+
+  /** The proofs received, one entry per order and step kind; `cid` keeps one order's. */
+  async proofs(filter: { cell?: string; cid?: string | number } = {}): Promise<ProofRecord[]> {
+    const query = new URLSearchParams();
+    if (filter.cell !== undefined) query.set('cell', filter.cell);
+    if (filter.cid !== undefined) query.set('cid', String(filter.cid));
+    return (await this.get<{ proofs: ProofRecord[] }>(`proofs${query.size > 0 ? `?${query}` : ''}`)).proofs;
+  }
+
+  /** A dispatcher's change: raises routeVersion (and orderVersion, stop versions as asked); can push them. */
+  bumpRoute(request: RouteBumpRequest = {}): Promise<RouteVersionsView> {
+    return this.post('route/bump', request);
+  }
+
+  /** Gives the driver this route (the scenario's when none is given). */
+  replaceRoute(request: RouteReplaceRequest = {}): Promise<RouteVersionsView> {
+    return this.post('route/replace', request);
+  }
+
+  /** Ends the route (route id 0); with `clockOut` (the default) route requests then answer "Not clocked in". */
+  endRoute(request: RouteEndRequest = {}): Promise<RouteVersionsView> {
+    return this.post('route/end', request);
+  }
+
   /** Polls the envelopes until one matches; fails after `timeoutMs`. */
   async waitForEnvelope(
     match: (envelope: EnvelopeRecord) => boolean,
@@ -171,6 +257,10 @@ export class ControlClient {
     }
     return JSON.parse(text) as T;
   }
+}
+
+function cellQuery(cell: string | undefined): string {
+  return cell === undefined ? '' : `?${new URLSearchParams({ cell })}`;
 }
 
 function path(res: Response): string {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ControlClient, ControlError } from '../../e2e/support/control-client';
 import { isLoopbackAddress, isLoopbackHost } from '../http/loopback';
 import { startServer } from '../server';
-import { DEMO_KEY, TestSocket, useTestServer } from '../testing/test-server';
+import { liveKey, TestSocket, useTestServer } from '../testing/test-server';
 
 function rawRequest(url: string, options: { method?: string; headers?: Record<string, string>; body?: string }) {
   return new Promise<{ status: number; body: string }>((resolve, reject) => {
@@ -22,16 +22,18 @@ function rawRequest(url: string, options: { method?: string; headers?: Record<st
 describe('control API', () => {
   const { server, control } = useTestServer();
 
-  it('reset clears records and hooks', async () => {
+  it('reset clears records and hooks, and ends every log-in', async () => {
     const socket = await TestSocket.open(server());
     try {
-      await socket.request('talk', { _k: DEMO_KEY });
+      const key = await liveKey(control());
+      await socket.request('talk', { _k: key });
       await control().nextReply({ code: 500 });
       await control().silence(true);
       await control().reset();
 
       expect((await control().envelopes()).envelopes).toEqual([]);
-      expect((await socket.request('talk', { _k: DEMO_KEY }, 2)).reply.code).toBe(200);
+      expect((await socket.request('talk', { _k: key }, 2)).reply.code).toBe(403);
+      expect((await socket.request('talk', { _k: await liveKey(control()) }, 3)).reply.code).toBe(200);
       expect(await control().connections()).toMatchObject({
         count: 1,
         total: 1,

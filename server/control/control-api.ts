@@ -3,8 +3,12 @@ import { deflateSync } from 'node:zlib';
 import { isLoopbackAddress, isTrustedRequest } from '../http/loopback';
 import { BodyTooLargeError, readBody, sendError, sendJson } from '../http/respond';
 import { Logger } from '../log';
+import { Scenario } from '../scenario/scenario';
 import { SocketHub } from '../socket/socket-hub';
+import { ServerState } from '../state/server-state';
 import { isRecord, JsonRecord } from '../wire/types';
+import { BadRequest, ControlRoute, NotFound, optionalBoolean, requiredBoolean } from './control-errors';
+import { driverControlRoutes } from './driver-control';
 import { ControlHooks } from './hooks';
 import { ServerRecords, uploadView } from './records';
 
@@ -16,19 +20,18 @@ export interface ControlApiOptions {
   records: ServerRecords;
   hooks: ControlHooks;
   hub: SocketHub;
+  state: ServerState;
+  scenario(): Scenario;
   /** Re-reads the scenario files; throws when they cannot be read (the old scenario stays). */
   reloadScenario(): void;
 }
 
-class BadRequest extends Error {}
-
-type Route = (body: JsonRecord, url: URL) => unknown;
-
 /** The test-control API: JSON over HTTP, only in test mode and only from this machine. */
 export function createControlApi(options: ControlApiOptions) {
   const { records, hooks, hub } = options;
+  const drivers = driverControlRoutes(options);
 
-  const getRoutes: Record<string, Route> = {
+  const getRoutes: Record<string, ControlRoute> = {
     envelopes: (_body, url) => {
       const servlet = url.searchParams.get('servlet');
       const since = Number(url.searchParams.get('since') ?? 0);
@@ -42,9 +45,11 @@ export function createControlApi(options: ControlApiOptions) {
     'rejected-frames': () => ({ frames: records.rejectedFrames }),
     uploads: () => ({ uploads: records.uploads.map(uploadView) }),
     connections: () => hub.view(),
+    ...drivers.get,
   };
 
-  const postRoutes: Record<string, Route> = {
+  const postRoutes: Record<string, ControlRoute> = {
+    /** Also resets the drivers: every key and code dies, duty, routes, GPS and proofs start from the scenario. */
     reset: () => {
       options.reloadScenario();
       records.clear();
@@ -117,6 +122,7 @@ export function createControlApi(options: ControlApiOptions) {
       hub.startAccepting();
       return { ok: true };
     },
+    ...drivers.post,
   };
 
   return async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -137,13 +143,13 @@ export function createControlApi(options: ControlApiOptions) {
           sendUploadFile(res, Number(file[1]), Number(file[2]));
           return;
         }
-        const route = getRoutes[name];
+        const route = Object.hasOwn(getRoutes, name) ? getRoutes[name] : undefined;
         if (route) {
           sendJson(res, 200, route({}, url));
           return;
         }
       } else if (req.method === 'POST') {
-        const route = postRoutes[name];
+        const route = Object.hasOwn(postRoutes, name) ? postRoutes[name] : undefined;
         if (route) {
           sendJson(res, 200, route(await readJsonBody(req), url));
           return;
@@ -153,6 +159,8 @@ export function createControlApi(options: ControlApiOptions) {
     } catch (error) {
       if (error instanceof BadRequest) {
         sendError(res, 400, error.message);
+      } else if (error instanceof NotFound) {
+        sendError(res, 404, error.message);
       } else if (error instanceof BodyTooLargeError) {
         sendError(res, 413, error.message);
       } else {
@@ -195,22 +203,6 @@ async function readJsonBody(req: IncomingMessage): Promise<JsonRecord> {
   }
   if (!isRecord(value)) {
     throw new BadRequest('the body must be a JSON object');
-  }
-  return value;
-}
-
-function optionalBoolean(body: JsonRecord, name: string): boolean | undefined {
-  const value = body[name];
-  if (value !== undefined && typeof value !== 'boolean') {
-    throw new BadRequest(`${name} must be a boolean`);
-  }
-  return value;
-}
-
-function requiredBoolean(body: JsonRecord, name: string): boolean {
-  const value = optionalBoolean(body, name);
-  if (value === undefined) {
-    throw new BadRequest(`${name} must be a boolean`);
   }
   return value;
 }

@@ -86,3 +86,135 @@ export interface PushRequest {
 export interface SentView {
   sent: number;
 }
+
+/** A driver as the server holds it now. */
+export interface DriverView {
+  phone: string;
+  demo: boolean;
+  /** The live key, or null while the driver is not logged in. */
+  apiKey: string | null;
+  /** Whether a log-in code waits to be used. */
+  codePending: boolean;
+  onDuty: boolean;
+  /** The record a log-in or a duty reply hands out now. */
+  driver: Record<string, unknown>;
+}
+
+export interface LogInView {
+  apiKey: string;
+  driver: Record<string, unknown>;
+}
+
+export interface LoginCodeView {
+  cell: string;
+  /** The code waiting to be used, or null when none was requested since the last log-in. */
+  code: string | null;
+}
+
+export type DutyErrorWhen = 'on' | 'off' | 'any';
+
+export interface DutyErrorRequest {
+  /** The refusal text; null (or empty) lets duty requests through again. */
+  dutyError: string | null;
+  /** Which duty requests it refuses; "any" when absent. */
+  when?: DutyErrorWhen;
+}
+
+/** One GPS sample as received, in micro-degrees. */
+export interface GpsSampleRecord {
+  receivedAt: number;
+  t: number;
+  lat: number;
+  lon: number;
+  s: number;
+  h: number;
+  acc: number;
+  /** The battery fields of the batch the sample came in, when it had them. */
+  bl?: number;
+  pi?: boolean;
+}
+
+/** Every time one kind of proof arrived for one order, folded into one entry. */
+export interface ProofRecord {
+  /** The order's id in text form. */
+  cid: string;
+  /** The step kind it completes: "signature", "dropOffPhoto", "pickUpPhoto", "idPhoto", "verifyCard", ... */
+  kind: string;
+  /** The upload's `a` or the route packet's `a` it came by. */
+  via: string;
+  /** How many times it arrived; repeats change nothing else. */
+  received: number;
+  firstReceivedAt: number;
+  lastReceivedAt: number;
+  /** Bytes of the last file uploaded with it; null for a route packet. */
+  fileSize: number | null;
+  /** The package count sent with a pick-up photo (-1 when none was entered). */
+  packageCount?: number;
+  /** The identity document sent with an ID check. */
+  verifiedId?: Record<string, unknown>;
+  /** False when the order is not on the driver's route (the proof is kept all the same). */
+  onRoute: boolean;
+}
+
+export interface DeliveryRecord {
+  cid: string;
+  pm: unknown;
+  tip: unknown;
+  t: number;
+  receivedAt: number;
+}
+
+export interface NavigationRecord {
+  sid: number;
+  t: number;
+  receivedAt: number;
+}
+
+/** The route the server holds for a driver, with what the driver reported on it. */
+export interface RouteView {
+  phone: string;
+  onDuty: boolean;
+  /** Null once the route was ended (route id 0). */
+  route: Record<string, unknown> | null;
+  earnings: Record<string, unknown>;
+  /** The first stop not departed, 0 when none. */
+  currentStopId: number;
+  deliveries: DeliveryRecord[];
+  navigations: NavigationRecord[];
+}
+
+export interface RouteBumpRequest {
+  cell?: string;
+  /** Raise routeVersion; true when absent. */
+  routeVersion?: boolean;
+  /** Raise orderVersion; false when absent. */
+  orderVersion?: boolean;
+  /** Stops whose version goes up by one. */
+  stopIds?: number[];
+  /** Push the new versions as `rv`/`ov`/`ri`/`ci` to every open socket; false when absent. */
+  push?: boolean;
+}
+
+export interface RouteReplaceRequest {
+  cell?: string;
+  /** The new route; the scenario's route of the driver when absent. */
+  route?: Record<string, unknown>;
+  earnings?: Record<string, unknown>;
+  push?: boolean;
+}
+
+export interface RouteEndRequest {
+  cell?: string;
+  /** Also take the driver off duty, so route requests answer "Not clocked in"; true when absent. */
+  clockOut?: boolean;
+  push?: boolean;
+}
+
+export interface RouteVersionsView {
+  routeId: number;
+  routeVersion: number;
+  orderVersion: number;
+  currentStopId: number;
+  /** How many sockets got the push; 0 when none was asked for. */
+  sent: number;
+}

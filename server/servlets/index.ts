@@ -1,4 +1,5 @@
 import { loginServlet } from './login';
+import { dropOffPhotoUpload, pickUpPhotoUpload, signatureUpload } from './proof-uploads';
 import { routeServlet } from './route';
 import { scheduleServlet } from './schedule';
 import { Servlet } from './servlet';
@@ -9,4 +10,9 @@ import { bugReportUpload, UploadHandler } from './upload';
 export const servlets: readonly Servlet[] = [loginServlet, routeServlet, scheduleServlet, talkServlet];
 
 /** Every upload operation with its own handling, by `json.a`. */
-export const uploadHandlers: readonly UploadHandler[] = [bugReportUpload];
+export const uploadHandlers: readonly UploadHandler[] = [
+  bugReportUpload,
+  signatureUpload,
+  dropOffPhotoUpload,
+  pickUpPhotoUpload,
+];

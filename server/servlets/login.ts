@@ -1,4 +1,3 @@
-import { findDriverByPhone } from '../scenario/scenario';
 import { failureReply, okReply } from '../wire/types';
 import { Servlet } from './servlet';
 
@@ -9,18 +8,20 @@ export const WRONG_CODE = 'That code is not right. Please try again.';
 export const loginServlet: Servlet = {
   name: 'login',
   keyCheck: 'none',
-  handle({ params, scenario }) {
-    const entry = findDriverByPhone(scenario, trimmed(params['cell']));
-    if (!entry) {
+  handle({ params, state }) {
+    const session = state.byPhone(trimmed(params['cell']));
+    if (!session) {
       return failureReply(400, UNKNOWN_PHONE);
     }
     if (params['token'] === undefined) {
+      state.sendCode(session);
       return okReply();
     }
-    if (trimmed(params['token']) !== entry.code) {
+    if (!state.acceptsCode(session, trimmed(params['token']))) {
       return failureReply(401, WRONG_CODE);
     }
-    return okReply(structuredClone(entry.driver));
+    state.logIn(session);
+    return okReply(structuredClone(session.record));
   },
 };
 

@@ -23,7 +23,7 @@ export class ServletRegistry {
     if (!servlet) {
       return failureReply(404, `Unknown servlet ${envelope.servlet}`);
     }
-    const key = checkKey(servlet.keyCheck ?? 'required', envelope.params['_k'], call.scenario);
+    const key = checkKey(servlet.keyCheck ?? 'required', envelope.params['_k'], call.state);
     if (!key.ok) {
       return key.reply;
     }

@@ -1,4 +1,43 @@
-import { Servlet } from './servlet';
+import { driverData, DriverSession } from '../state/driver-session';
+import { failureReply, okReply, ServerReply } from '../wire/types';
+import { routeResponse } from './route-replies';
+import { Servlet, ServletRequest } from './servlet';
 
-/** Scheduled deliveries and profile requests; answered with the default reply for now. */
-export const scheduleServlet: Servlet = { name: 'schedule' };
+/**
+ * Duty requests {load, duty, lat, lon, s, h, acc} and record reloads {load}. Scheduled deliveries and profile
+ * requests get the default reply until their features land.
+ */
+export const scheduleServlet: Servlet = {
+  name: 'schedule',
+  handle(request) {
+    const { params } = request;
+    const session = request.driver as DriverSession;
+    if ('duty' in params) {
+      return dutyRequest(request, session);
+    }
+    if (params['load'] === true) {
+      return { ...okReply(), driverData: driverData(session) };
+    }
+    return undefined;
+  },
+};
+
+/** A refusal is a 200 reply carrying `dutyError`: that is the text the app shows the driver. */
+function dutyRequest({ params, state }: ServletRequest, session: DriverSession): ServerReply {
+  const duty = params['duty'];
+  if (typeof duty !== 'boolean') {
+    return failureReply(400, 'duty must be true or false');
+  }
+  const refusal = state.dutyRefusal(duty) ?? (duty ? ownReason(session) : null);
+  if (refusal) {
+    return okReply({ dutyError: refusal });
+  }
+  session.record['onDuty'] = duty;
+  return { code: 200, response: duty ? routeResponse(session) : {}, driverData: driverData(session) };
+}
+
+/** The record's own reason why the driver may not go on duty. */
+function ownReason(session: DriverSession): string | null {
+  const reason = session.record['cannotGoOnDuty'];
+  return typeof reason === 'string' && reason !== '' ? reason : null;
+}

@@ -1,9 +1,10 @@
-import { DriverEntry, Scenario } from '../scenario/scenario';
+import { DriverSession } from '../state/driver-session';
+import { ServerState } from '../state/server-state';
 import { JsonRecord, PacketEnvelope, PushMessage, ServerReply } from '../wire/types';
 
 /**
  * How a servlet wants the `_k` of a request checked:
- * "required" (the default) — a driver's key must be given; "optional" — a given key must be right;
+ * "required" (the default) — a driver's live key must be given; "optional" — a given key must be live;
  * "none" — the key is not looked at (log-in, before any key exists).
  */
 export type KeyCheck = 'required' | 'optional' | 'none';
@@ -11,9 +12,9 @@ export type KeyCheck = 'required' | 'optional' | 'none';
 export interface ServletRequest {
   envelope: PacketEnvelope;
   params: JsonRecord;
-  /** The driver whose `_k` came with the request; null when the servlet did not need one. */
-  driver: DriverEntry | null;
-  scenario: Scenario;
+  /** The driver whose live `_k` came with the request; null when the servlet did not need one. */
+  driver: DriverSession | null;
+  state: ServerState;
   connectionId: number;
   /** Sends a push to the connection the request came from. */
   push(message: PushMessage): void;

@@ -1,4 +1,5 @@
-import { DriverEntry, Scenario } from '../scenario/scenario';
+import { DriverSession } from '../state/driver-session';
+import { ServerState } from '../state/server-state';
 import { JsonRecord, ServerReply } from '../wire/types';
 import { KeyCheck } from './servlet';
 
@@ -13,11 +14,14 @@ export interface UploadRequest {
   /** The parsed "json" part. */
   json: JsonRecord;
   files: UploadedFile[];
-  driver: DriverEntry | null;
-  scenario: Scenario;
+  driver: DriverSession | null;
+  state: ServerState;
 }
 
-/** Handles the uploads whose `json.a` is `a`; an `a` without a handler gets the default reply. */
+/**
+ * Handles the uploads whose `json.a` is `a`; an `a` without a handler gets the default reply. A reply whose code
+ * is not 200 goes out with that HTTP status, so the app keeps the upload and sends it again.
+ */
 export interface UploadHandler {
   a: string;
   keyCheck?: KeyCheck;

@@ -5,8 +5,8 @@ import { ControlHooks } from '../control/hooks';
 import { ServerRecords } from '../control/records';
 import { ConnectionsView, EnvelopeRecord } from '../control/types';
 import { Logger } from '../log';
-import { Scenario } from '../scenario/scenario';
 import { ServletRegistry } from '../servlets/registry';
+import { ServerState } from '../state/server-state';
 import { parseEnvelope } from '../wire/envelope';
 import { compressFrame, pushFrame, replyFrame } from '../wire/frames';
 import { failureReply, PacketEnvelope, PushMessage, ServerReply } from '../wire/types';
@@ -28,7 +28,7 @@ export interface SocketHubOptions {
   records: ServerRecords;
   hooks: ControlHooks;
   registry: ServletRegistry;
-  scenario: () => Scenario;
+  state: ServerState;
   pingIntervalMs: number;
 }
 
@@ -204,7 +204,7 @@ export class SocketHub {
   }
 
   private async answer(connection: Connection, envelope: PacketEnvelope, record: EnvelopeRecord): Promise<void> {
-    const { hooks, registry, scenario } = this.options;
+    const { hooks, registry, state } = this.options;
     const hook = hooks.takeNextReply(envelope.servlet);
     const reply: ServerReply = hook
       ? {
@@ -213,7 +213,7 @@ export class SocketHub {
         }
       : await registry.answer({
           envelope,
-          scenario: scenario(),
+          state,
           connectionId: connection.id,
           push: (message) => this.send(connection, pushFrame(message), hooks.compress),
         });

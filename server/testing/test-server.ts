@@ -2,11 +2,28 @@ import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll } from 'vitest';
 import WebSocket from 'ws';
 import { ControlClient } from '../../e2e/support/control-client';
-import { RunningServer, ServerOptions, SOCKET_PATH, startServer } from '../server';
+import { RunningServer, ServerOptions, SOCKET_PATH, startServer, UPLOAD_PATH } from '../server';
 
+/** The onboarded demo driver, who has the scenario's route. */
 export const DEMO_PHONE = '5550100';
-export const DEMO_CODE = '123456';
-export const DEMO_KEY = 'dk_7f3a9c2e41b84d06a5e1c9f2b3d7e8a4';
+/** A driver who has not yet confirmed the name, watched the videos or signed anything. */
+export const NEW_DRIVER_PHONE = '5550101';
+
+export interface TestReply {
+  code: number;
+  response: Record<string, unknown>;
+  driverData?: Record<string, unknown>;
+}
+
+/** The duty packet as the app sends it, from the demo position (micro-degrees). */
+export function dutyParams(duty: boolean, key: string): Record<string, unknown> {
+  return { load: true, duty, lat: 40712800, lon: -74006000, s: -1, h: -1, acc: 8, _k: key };
+}
+
+/** A live key for the driver, as a right code would give it. */
+export async function liveKey(control: ControlClient, cell = DEMO_PHONE): Promise<string> {
+  return (await control.logIn(cell)).apiKey;
+}
 
 /** Starts one quiet server on a free port for the file's tests, with the control API unless told otherwise. */
 export function useTestServer(options: ServerOptions = {}): {
@@ -90,7 +107,7 @@ export class TestSocket {
     servlet: string,
     params: Record<string, unknown>,
     requestId = 1,
-  ): Promise<{ requestId: string; reply: { code: number; response: Record<string, unknown> } }> {
+  ): Promise<{ requestId: string; reply: TestReply }> {
     this.send(JSON.stringify({ servlet, method: 'POST', params, requestId }));
     return parseReply((await this.nextNonPing()).text);
   }
@@ -100,10 +117,7 @@ export class TestSocket {
   }
 }
 
-export function parseReply(text: string): {
-  requestId: string;
-  reply: { code: number; response: Record<string, unknown> };
-} {
+export function parseReply(text: string): { requestId: string; reply: TestReply } {
   const bang = text.indexOf('!');
   if (bang <= 0) throw new Error(`not a reply frame: ${text}`);
   return { requestId: text.slice(0, bang), reply: JSON.parse(text.slice(bang + 1)) };
@@ -115,4 +129,19 @@ function inflatedText(bytes: Buffer): string {
   } catch {
     return '';
   }
+}
+
+/** Posts a multipart upload as the app does: "_k", "json", then one "file". */
+export async function postUpload(
+  server: RunningServer,
+  key: string,
+  json: Record<string, unknown>,
+  file?: Blob,
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const form = new FormData();
+  form.append('_k', key);
+  form.append('json', JSON.stringify(json));
+  if (file) form.append('file', file, 'proof.jpg');
+  const res = await fetch(new URL(UPLOAD_PATH, server.url), { method: 'POST', body: form });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }

@@ -1,13 +1,17 @@
 import { request } from 'node:http';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UPLOAD_PATH } from '../server';
-import { DEMO_KEY, useTestServer } from '../testing/test-server';
+import { liveKey, useTestServer } from '../testing/test-server';
 
 const MAX_FILE_BYTES = 1024;
 
 describe('upload endpoint', () => {
   const { server, control } = useTestServer({ maxUploadFileBytes: MAX_FILE_BYTES });
-  beforeEach(() => control().reset());
+  let key: string;
+  beforeEach(async () => {
+    await control().reset();
+    key = await liveKey(control());
+  });
 
   function form(parts: { _k?: string; json?: string; files?: [string, Blob, string?][] }): FormData {
     const data = new FormData();
@@ -29,7 +33,7 @@ describe('upload endpoint', () => {
 
     const answer = await post(
       form({
-        _k: DEMO_KEY,
+        _k: key,
         json,
         files: [
           ['file', photo, 'p1.jpg'],
@@ -43,7 +47,7 @@ describe('upload endpoint', () => {
     expect(upload).toMatchObject({
       index: 0,
       a: 'P',
-      fields: { _k: DEMO_KEY, json },
+      fields: { _k: key, json },
       json: { a: 'P', stopId: 3, orderId: 9 },
       files: [
         { field: 'file', filename: 'p1.jpg', contentType: 'image/jpeg', size: 4 },
@@ -69,13 +73,22 @@ describe('upload endpoint', () => {
     expect(new TextDecoder().decode(await control().uploadFile(0, 0))).toBe('{"history":[]}');
   });
 
+  // Stand-ins for keys only known once the test runs.
+  const LIVE = '<live key>';
+  const REPLACED = '<key of an earlier log-in>';
+
   it.each([
     ['a wrong key', { _k: 'dk_wrong', json: '{"a":"P"}' }, 403, 'Not authorized'],
     ['a wrong key on a bug report', { _k: 'dk_wrong', json: '{"a":"bugReport"}' }, 403, 'Not authorized'],
+    ['a key that a later log-in replaced', { _k: REPLACED, json: '{"a":"P"}' }, 403, 'Not authorized'],
     ['no key on a photo', { json: '{"a":"P"}' }, 403, 'Not authorized'],
-    ['no json part', { _k: DEMO_KEY }, 400, 'The upload has no json part'],
-    ['a json part that is not JSON', { _k: DEMO_KEY, json: '{a:' }, 400, 'The json part is not a JSON object'],
-  ])('refuses %s', async (_case, parts, status, errorMessage) => {
+    ['no json part', { _k: LIVE }, 400, 'The upload has no json part'],
+    ['a json part that is not JSON', { _k: LIVE, json: '{a:' }, 400, 'The json part is not a JSON object'],
+  ])('refuses %s', async (_case, given: { _k?: string; json?: string }, status, errorMessage) => {
+    const parts = given._k === LIVE || given._k === REPLACED ? { ...given, _k: key } : given;
+    if (given._k === REPLACED) {
+      await liveKey(control());
+    }
     const answer = await post(form(parts));
     expect(answer).toEqual({
       status,
@@ -86,7 +99,7 @@ describe('upload endpoint', () => {
 
   it('refuses a file over the size limit with 413', async () => {
     const big = new Blob([new Uint8Array(MAX_FILE_BYTES + 1)], { type: 'image/jpeg' });
-    const answer = await post(form({ _k: DEMO_KEY, json: '{"a":"P"}', files: [['file', big, 'big.jpg']] }));
+    const answer = await post(form({ _k: key, json: '{"a":"P"}', files: [['file', big, 'big.jpg']] }));
     expect(answer.status).toBe(413);
     expect(answer.body['errorMessage']).toContain('big.jpg');
   });
@@ -105,11 +118,11 @@ describe('upload endpoint', () => {
     const answer = await post(body, headers);
     expect(answer.status).toBe(400);
     expect(answer.body['errorMessage']).toEqual(expect.any(String));
-    expect((await post(form({ _k: DEMO_KEY, json: '{"a":"P"}' }))).status).toBe(200);
+    expect((await post(form({ _k: key, json: '{"a":"P"}' }))).status).toBe(200);
   });
 
   it('fails the next upload as control says, once', async () => {
-    const parts = { _k: DEMO_KEY, json: '{"a":"P"}' };
+    const parts = { _k: key, json: '{"a":"P"}' };
     await control().nextUpload({ status: 500 });
     await control().nextUpload({
       status: 200,

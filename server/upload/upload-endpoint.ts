@@ -3,8 +3,8 @@ import { ControlHooks } from '../control/hooks';
 import { ServerRecords } from '../control/records';
 import { sendError, sendJson } from '../http/respond';
 import { Logger } from '../log';
-import { Scenario } from '../scenario/scenario';
 import { checkKey } from '../servlets/key-check';
+import { ServerState } from '../state/server-state';
 import { UploadHandler } from '../servlets/upload';
 import { isRecord, JsonRecord, okReply, ServerReply } from '../wire/types';
 import { parseMultipart, ParsedMultipart } from './multipart';
@@ -13,7 +13,7 @@ export interface UploadEndpointOptions {
   logger: Logger;
   records: ServerRecords;
   hooks: ControlHooks;
-  scenario: () => Scenario;
+  state: ServerState;
   handlers: readonly UploadHandler[];
   maxFileBytes: number;
 }
@@ -89,7 +89,7 @@ export function createUploadEndpoint(options: UploadEndpointOptions) {
       return { status: hook.status, body: hook.body ?? simulatedFailure(hook.status) };
     }
     const handler = a === null ? undefined : handlers.get(a);
-    const key = checkKey(handler?.keyCheck ?? 'required', form.fields['_k'], options.scenario());
+    const key = checkKey(handler?.keyCheck ?? 'required', form.fields['_k'], options.state);
     if (!key.ok) {
       return { status: 403, body: withTopLevelMessage(key.reply) };
     }
@@ -97,8 +97,12 @@ export function createUploadEndpoint(options: UploadEndpointOptions) {
       json,
       files: form.files,
       driver: key.driver,
-      scenario: options.scenario(),
+      state: options.state,
     });
+    if (reply && reply.code !== 200) {
+      const status = Number.isInteger(reply.code) && reply.code >= 400 && reply.code <= 599 ? reply.code : 500;
+      return { status, body: withTopLevelMessage(reply) };
+    }
     return { status: 200, body: reply ?? okReply() };
   }
 }

@@ -1,0 +1,77 @@
+import { expect, test } from '@playwright/test';
+import { ControlClient } from './support/control-client';
+import { appState, dispatch, expectSocketConnected, openFresh, savedJson } from './support/app';
+
+const probe = (n: number) => ({ type: '[Socket] Queue Data', data: { servlet: 'route', json: { a: 'e2e', n } } });
+
+test.describe('the server link', () => {
+  let control: ControlClient;
+
+  test.beforeEach(async ({ page, baseURL }) => {
+    control = new ControlClient(baseURL!);
+    await control.reset();
+    await control.startSocket();
+    await openFresh(page);
+  });
+
+  test('connects and answers the keep-alive', async ({ page }) => {
+    await expectSocketConnected(page, true);
+    await control.ping();
+    await expect.poll(async () => (await control.connections()).connections.at(-1)?.pongs ?? 0).toBeGreaterThan(0);
+    const events: string[] = await savedJson(page, 'EVENTLIST');
+    expect(events.some((line) => line.includes('LOG: [WS] connected'))).toBe(true);
+    expect(events.some((line) => line.includes('[Socket] Received Ping'))).toBe(true);
+  });
+
+  test('reconnects about 3 s after the server drops the socket', async ({ page }) => {
+    await expectSocketConnected(page, true);
+    const before = (await control.connections()).total;
+    const droppedAt = Date.now();
+    await control.drop();
+    await expect.poll(async () => (await control.connections()).total, { timeout: 15_000 }).toBe(before + 1);
+    const waited = Date.now() - droppedAt;
+    expect(waited).toBeGreaterThanOrEqual(2500);
+    await expectSocketConnected(page, true);
+  });
+
+  test('a packet queued while the socket is down goes out after the reconnect', async ({ page }) => {
+    await expectSocketConnected(page, true);
+    await control.stopSocket();
+    await expectSocketConnected(page, false);
+    await dispatch(page, probe(1));
+    const saved = await savedJson(page, '__network_storage__');
+    expect(saved.queuedData).toEqual([expect.objectContaining({ servlet: 'route', status: 'Pending', requestId: 1 })]);
+
+    await control.startSocket();
+    const envelope = await control.waitForEnvelope((e) => e.params['a'] === 'e2e', { timeoutMs: 15_000 });
+    expect(envelope).toMatchObject({ servlet: 'route', method: 'POST', requestId: 1, params: { a: 'e2e', n: 1 } });
+    expect(envelope.params['ver']).toBe('a3.9.1');
+  });
+
+  test('a reload keeps the outbox and the event list', async ({ page }) => {
+    // A signed-in driver: the log-in page would empty the outbox when it opens.
+    await page.evaluate(() =>
+      localStorage.setItem(
+        '__user_storage__',
+        JSON.stringify({ user: { id: 9, name: 'E2E' }, settings: { navApp: '' } }),
+      ),
+    );
+    await page.reload();
+    await expectSocketConnected(page, true);
+    await control.stopSocket();
+    await expectSocketConnected(page, false);
+    await dispatch(page, { type: '[E2E] Marker before reload' });
+    await dispatch(page, probe(2));
+
+    await page.reload();
+    const state = await appState(page);
+    expect(state['network'].queuedData).toEqual([
+      expect.objectContaining({ servlet: 'route', json: { a: 'e2e', n: 2 }, status: 'Pending' }),
+    ]);
+    const events: string[] = await savedJson(page, 'EVENTLIST');
+    expect(events.some((line) => line.includes('[E2E] Marker before reload'))).toBe(true);
+
+    await control.startSocket();
+    await control.waitForEnvelope((e) => e.params['a'] === 'e2e' && e.params['n'] === 2, { timeoutMs: 15_000 });
+  });
+});

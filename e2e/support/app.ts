@@ -1,0 +1,42 @@
+import { Page, expect } from '@playwright/test';
+
+/** The development build's test hook (see src/app/core/store/dev-hooks.ts). */
+interface DevHooks {
+  dispatch(action: unknown): void;
+  state(): Promise<unknown>;
+}
+declare global {
+  interface Window {
+    __orvaneDev?: DevHooks;
+  }
+}
+
+/** A slice of the app's state, read as plain JSON. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = any;
+
+/** Reads the app's store through the development build's test hook. */
+export async function appState(page: Page): Promise<Record<string, Json>> {
+  await page.waitForFunction(() => !!window.__orvaneDev);
+  return (await page.evaluate(() => window.__orvaneDev!.state())) as Record<string, Json>;
+}
+
+export async function dispatch(page: Page, action: { type: string; [member: string]: unknown }): Promise<void> {
+  await page.waitForFunction(() => !!window.__orvaneDev);
+  await page.evaluate((a) => window.__orvaneDev!.dispatch(a), action);
+}
+
+export async function expectSocketConnected(page: Page, connected: boolean): Promise<void> {
+  await expect.poll(async () => (await appState(page))['network'].socketConnected, { timeout: 15_000 }).toBe(connected);
+}
+
+export async function savedJson(page: Page, key: string): Promise<Json> {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+}
+
+/** Opens the app on an empty local storage. */
+export async function openFresh(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+}
