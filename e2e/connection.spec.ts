@@ -56,14 +56,14 @@ test.describe('the server link', () => {
         JSON.stringify({ user: { id: 9, name: 'E2E' }, settings: { navApp: '' } }),
       ),
     );
-    await page.reload();
+    await page.goto('/');
     await expectSocketConnected(page, true);
     await control.stopSocket();
     await expectSocketConnected(page, false);
     await dispatch(page, { type: '[E2E] Marker before reload' });
     await dispatch(page, probe(2));
 
-    await page.reload();
+    await page.goto('/');
     const state = await appState(page);
     expect(state['network'].queuedData).toEqual([
       expect.objectContaining({ servlet: 'route', json: { a: 'e2e', n: 2 }, status: 'Pending' }),
