@@ -6,3 +6,9 @@ export const loadDashboardDataSuccess = createAction(
   '[Dashboard] Load dashboard data success',
   props<{ payload: ServerReply }>(),
 );
+
+/** Asks for the dashboard; every caller passes only `full` true. */
+export const loadDashboardData = createAction(
+  '[Dashboard] Load data',
+  props<{ full?: boolean; known?: unknown; max?: number; refreshing?: boolean }>(),
+);
