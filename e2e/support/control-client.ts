@@ -1,4 +1,8 @@
 import type {
+  ChatMessageRecord,
+  ChatPushOptions,
+  ChatPushView,
+  ChatView,
   ConnectionsView,
   DeliveryRecord,
   DriverView,
@@ -8,6 +12,7 @@ import type {
   GpsSampleRecord,
   LoginCodeView,
   LogInView,
+  LogRequestRequest,
   NavigationRecord,
   NextReplyRequest,
   NextUploadRequest,
@@ -20,10 +25,17 @@ import type {
   RouteVersionsView,
   RouteView,
   SentView,
+  SupportMessageRequest,
+  SupportMessageView,
+  TypingNoticeRecord,
   UploadRecordView,
 } from '../../server/control/types';
 
 export type {
+  ChatMessageRecord,
+  ChatPushOptions,
+  ChatPushView,
+  ChatView,
   ConnectionsView,
   DeliveryRecord,
   DriverView,
@@ -32,6 +44,7 @@ export type {
   FrameRequest,
   GpsSampleRecord,
   LogInView,
+  LogRequestRequest,
   NavigationRecord,
   NextReplyRequest,
   NextUploadRequest,
@@ -43,6 +56,9 @@ export type {
   RouteReplaceRequest,
   RouteVersionsView,
   RouteView,
+  SupportMessageRequest,
+  SupportMessageView,
+  TypingNoticeRecord,
   UploadRecordView,
 };
 
@@ -198,6 +214,44 @@ export class ControlClient {
   /** Ends the route (route id 0); with `clockOut` (the default) route requests then answer "Not clocked in". */
   endRoute(request: RouteEndRequest = {}): Promise<RouteVersionsView> {
     return this.post('route/end', request);
+  }
+
+  /** The driver's conversation with support (oldest first) and the typing notices received. */
+  chat(cell?: string): Promise<ChatView> {
+    return this.get(`chat${cellQuery(cell)}`);
+  }
+
+  async chatMessages(cell?: string): Promise<ChatMessageRecord[]> {
+    return (await this.chat(cell)).messages;
+  }
+
+  async typingNotices(cell?: string): Promise<TypingNoticeRecord[]> {
+    return (await this.chat(cell)).typing;
+  }
+
+  /**
+   * A message from support: stored in the driver's conversation (an unread fetch returns it) and sent as a chat
+   * push to every open socket unless `push` is false. Gives the stored message, the push and how many got it.
+   */
+  sendSupportMessage(text: string, options: Omit<SupportMessageRequest, 'text'> = {}): Promise<SupportMessageView> {
+    return this.post('chat/support-message', { ...options, text });
+  }
+
+  /** Pushes support's "!!LOG!!" request: the app answers with a silent bug report upload. Nothing is stored. */
+  requestEventLog(options: LogRequestRequest = {}): Promise<ChatPushView> {
+    return this.post('chat/log-request', options);
+  }
+
+  /** Polls the driver's conversation until a message matches; fails after `timeoutMs`. */
+  async waitForChatMessage(
+    match: (message: ChatMessageRecord) => boolean,
+    options: { cell?: string; timeoutMs?: number } = {},
+  ): Promise<ChatMessageRecord> {
+    return this.waitFor(
+      async () => (await this.chatMessages(options.cell)).find(match),
+      options.timeoutMs,
+      'a chat message',
+    );
   }
 
   /** Polls the envelopes until one matches; fails after `timeoutMs`. */

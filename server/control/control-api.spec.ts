@@ -26,14 +26,14 @@ describe('control API', () => {
     const socket = await TestSocket.open(server());
     try {
       const key = await liveKey(control());
-      await socket.request('talk', { _k: key });
+      await socket.request('talk', { typing: true, _k: key });
       await control().nextReply({ code: 500 });
       await control().silence(true);
       await control().reset();
 
       expect((await control().envelopes()).envelopes).toEqual([]);
-      expect((await socket.request('talk', { _k: key }, 2)).reply.code).toBe(403);
-      expect((await socket.request('talk', { _k: await liveKey(control()) }, 3)).reply.code).toBe(200);
+      expect((await socket.request('talk', { typing: true, _k: key }, 2)).reply.code).toBe(403);
+      expect((await socket.request('talk', { typing: true, _k: await liveKey(control()) }, 3)).reply.code).toBe(200);
       expect(await control().connections()).toMatchObject({
         count: 1,
         total: 1,

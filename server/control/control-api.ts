@@ -7,6 +7,7 @@ import { Scenario } from '../scenario/scenario';
 import { SocketHub } from '../socket/socket-hub';
 import { ServerState } from '../state/server-state';
 import { isRecord, JsonRecord } from '../wire/types';
+import { chatControlRoutes } from './chat-control';
 import { BadRequest, ControlRoute, NotFound, optionalBoolean, requiredBoolean } from './control-errors';
 import { driverControlRoutes } from './driver-control';
 import { ControlHooks } from './hooks';
@@ -30,6 +31,7 @@ export interface ControlApiOptions {
 export function createControlApi(options: ControlApiOptions) {
   const { records, hooks, hub } = options;
   const drivers = driverControlRoutes(options);
+  const chat = chatControlRoutes(options);
 
   const getRoutes: Record<string, ControlRoute> = {
     envelopes: (_body, url) => {
@@ -46,6 +48,7 @@ export function createControlApi(options: ControlApiOptions) {
     uploads: () => ({ uploads: records.uploads.map(uploadView) }),
     connections: () => hub.view(),
     ...drivers.get,
+    ...chat.get,
   };
 
   const postRoutes: Record<string, ControlRoute> = {
@@ -123,6 +126,7 @@ export function createControlApi(options: ControlApiOptions) {
       return { ok: true };
     },
     ...drivers.post,
+    ...chat.post,
   };
 
   return async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {

@@ -218,3 +218,76 @@ export interface RouteVersionsView {
   /** How many sockets got the push; 0 when none was asked for. */
   sent: number;
 }
+
+/** One message of a driver's conversation with support, in the form the app reads. */
+export interface ChatMessageRecord {
+  /** The server's id; ids only grow, across drivers and resets. */
+  id: number;
+  driver: number;
+  /** The driver's first name on the driver's own messages; empty on support's. */
+  driverName: string;
+  /** Equal to `driver` on the driver's own messages. */
+  sentBy: number;
+  sentByName: string;
+  /** 0: text. */
+  dataType: number;
+  /** When the server took it, epoch ms. */
+  sentOn: number;
+  /** Always 0: only the app knows when the driver read a message. */
+  readOn: number;
+  data: string;
+}
+
+/** One typing notice ("talk" {typing}) as received. */
+export interface TypingNoticeRecord {
+  receivedAt: number;
+  typing: boolean;
+  connectionId: number;
+}
+
+/** A driver's conversation with support as the server holds it, oldest first. */
+export interface ChatView {
+  phone: string;
+  driverId: number;
+  messages: ChatMessageRecord[];
+  typing: TypingNoticeRecord[];
+}
+
+/** What a chat push carries besides the message itself. */
+export interface ChatPushOptions {
+  cell?: string;
+  /** The writer's name, shown before ": " in the push's message; "Kalmora Support" when absent. */
+  sentByName?: string;
+  /** The writer's id; must differ from the driver's. 100 (the support desk) when absent. */
+  sentBy?: number;
+  /** The push's sound name; null sends none. */
+  sound?: string | null;
+  /** The push's Android channel; null sends none. */
+  channel?: string | null;
+  /** Send as a compressed frame; the server's current setting when absent. */
+  compress?: boolean;
+}
+
+export interface SupportMessageRequest extends ChatPushOptions {
+  text: string;
+  /** 0 (text) when absent. */
+  dataType?: number;
+  /** Push it to the open sockets; true when absent. Stored either way, so an unread fetch returns it. */
+  push?: boolean;
+}
+
+export interface LogRequestRequest extends ChatPushOptions {
+  /** The chat text; must begin with "!!LOG". "!!LOG!!" (which makes no notification) when absent. */
+  text?: string;
+}
+
+export interface ChatPushView {
+  /** The push as sent (or as it would have been sent). */
+  push: Record<string, unknown>;
+  /** How many sockets got it. */
+  sent: number;
+}
+
+export interface SupportMessageView extends ChatPushView {
+  message: ChatMessageRecord;
+}

@@ -85,12 +85,12 @@ describe('login servlet', () => {
 
     expect(newKey).not.toBe(oldKey);
     for (const servlet of ['route', 'schedule', 'talk']) {
-      expect((await socket.request(servlet, { a: 'r', _k: oldKey })).reply).toEqual({
+      expect((await socket.request(servlet, { a: 'r', typing: true, _k: oldKey })).reply).toEqual({
         code: 403,
         response: { errorMessage: 'Not authorized' },
       });
-      expect((await socket.request(servlet, { a: 'r', _k: newKey })).reply.code).toBe(200);
-      expect((await socket.request(servlet, { a: 'r', _k: otherKey })).reply.code).toBe(200);
+      expect((await socket.request(servlet, { a: 'r', typing: true, _k: newKey })).reply.code).toBe(200);
+      expect((await socket.request(servlet, { a: 'r', typing: true, _k: otherKey })).reply.code).toBe(200);
     }
     expect(await control().liveKey(DEMO_PHONE)).toBe(newKey);
   });

@@ -16,7 +16,7 @@ describe('socket', () => {
   it('answers an envelope as "<requestId>!<reply>" and records it', async () => {
     socket.send(
       JSON.stringify({
-        servlet: 'talk',
+        servlet: 'schedule',
         method: 'GET',
         params: { _k: key, ver: 'a3.9.1' },
         requestId: 12,
@@ -29,7 +29,7 @@ describe('socket', () => {
     expect(envelopes).toEqual([
       expect.objectContaining({
         index: 0,
-        servlet: 'talk',
+        servlet: 'schedule',
         method: 'GET',
         requestId: 12,
         params: { _k: key, ver: 'a3.9.1' },
@@ -43,7 +43,7 @@ describe('socket', () => {
     socket.send('{"servlet":"route","requestId":5,"params":');
     socket.send(JSON.stringify({ servlet: 'route', requestId: 6 }));
     socket.send(JSON.stringify({ servlet: 'route', params: {}, requestId: 1e30 }));
-    socket.send(JSON.stringify({ servlet: 'talk', params: { _k: key }, requestId: 7 }));
+    socket.send(JSON.stringify({ servlet: 'talk', params: { typing: true, _k: key }, requestId: 7 }));
 
     const replies = [await socket.next(), await socket.next(), await socket.next(), await socket.next()].map((f) =>
       parseReply(f.text),
@@ -109,24 +109,24 @@ describe('socket', () => {
 
   it('compresses the next reply when the hook says so, then every reply while compression is on', async () => {
     await control().nextReply({ code: 200, response: { note: 'é' }, compress: true });
-    socket.send(JSON.stringify({ servlet: 'talk', params: { _k: key }, requestId: 1 }));
+    socket.send(JSON.stringify({ servlet: 'talk', params: { typing: true, _k: key }, requestId: 1 }));
     expect(await socket.next()).toEqual({
       binary: true,
       text: '1!{"code":200,"response":{"note":"\\u00e9"}}',
     });
 
-    const plain = await socket.request('talk', { _k: key }, 2);
+    const plain = await socket.request('talk', { typing: true, _k: key }, 2);
     expect(plain.requestId).toBe('2');
 
     await control().compress(true);
-    socket.send(JSON.stringify({ servlet: 'talk', params: { _k: key }, requestId: 3 }));
+    socket.send(JSON.stringify({ servlet: 'talk', params: { typing: true, _k: key }, requestId: 3 }));
     expect(await socket.next()).toEqual({ binary: true, text: '3!{"code":200,"response":{}}' });
     expect((await control().connections()).compress).toBe(true);
   });
 
   it('answers the next envelope of the named servlet with the code set by control', async () => {
     await control().nextReply({ code: 500, servlet: 'route' });
-    expect((await socket.request('talk', { _k: key }, 1)).reply.code).toBe(200);
+    expect((await socket.request('talk', { typing: true, _k: key }, 1)).reply.code).toBe(200);
     expect((await socket.request('route', { _k: key, a: 'r' }, 2)).reply).toEqual({
       code: 500,
       response: { errorMessage: 'Simulated failure' },
@@ -135,9 +135,9 @@ describe('socket', () => {
   });
 
   it('records envelopes by servlet and from an index on', async () => {
-    await socket.request('talk', { _k: key }, 1);
+    await socket.request('talk', { typing: true, _k: key }, 1);
     await socket.request('route', { _k: key, a: 'L', gps: [] }, 2);
-    await socket.request('talk', { _k: key }, 3);
+    await socket.request('talk', { typing: true, _k: key }, 3);
 
     expect((await control().envelopes({ servlet: 'talk' })).envelopes.map((e) => e.requestId)).toEqual([1, 3]);
     const since = await control().envelopes({ since: 1 });
@@ -147,12 +147,12 @@ describe('socket', () => {
 
   it('records but does not answer while silenced', async () => {
     await control().silence(true);
-    socket.send(JSON.stringify({ servlet: 'talk', params: { _k: key }, requestId: 1 }));
+    socket.send(JSON.stringify({ servlet: 'talk', params: { typing: true, _k: key }, requestId: 1 }));
     await expect(socket.next(300)).rejects.toThrow('no frame arrived');
     expect((await control().envelopes()).envelopes).toEqual([expect.objectContaining({ requestId: 1, reply: null })]);
 
     await control().silence(false);
-    expect((await socket.request('talk', { _k: key }, 2)).requestId).toBe('2');
+    expect((await socket.request('talk', { typing: true, _k: key }, 2)).requestId).toBe('2');
   });
 
   it('sends raw frames: text, compressed text and binary bytes as given', async () => {
