@@ -1,16 +1,38 @@
 import { Routes } from '@angular/router';
-import { homePlaceholderGuard } from './core/shell/home-placeholder.guard';
+import { LoggedInGuard } from './core/shell/guards/logged-in.guard';
+import { RequiredVideosGuard } from './core/shell/guards/required-videos.guard';
+import { VerifiedNameGuard } from './core/shell/guards/verified-name.guard';
 
-/** The top-level screens; each screen group adds its own rows. */
+/** Screen groups that are not built yet open a placeholder page under their own path. */
+const placeholder = (title: string) => () =>
+  import('./core/shell/placeholder/screen-placeholder.routes').then((m) => m.screenPlaceholderRoutes(title));
+
+/**
+ * The top-level screens, in the order the router matches them. There is no catch-all: an unknown
+ * path fails to navigate and reaches the global error handler.
+ */
 export const routes: Routes = [
   {
     path: 'login',
     loadChildren: () => import('./core/user/log-in/log-in-page.module').then((m) => m.LogInPageModule),
   },
+  { path: 'settings', loadChildren: placeholder('Settings') },
   {
-    path: '',
-    pathMatch: 'full',
-    canActivate: [homePlaceholderGuard],
-    loadComponent: () => import('./core/shell/home-placeholder.component').then((m) => m.HomePlaceholderComponent),
+    path: 'profile',
+    canActivate: [VerifiedNameGuard, RequiredVideosGuard],
+    loadChildren: placeholder('Profile'),
   },
+  { path: 'verify-name', loadChildren: placeholder('Verify Your Name') },
+  { path: 'video-list', loadChildren: placeholder('Training Videos') },
+  { path: 'video-player/:videoId', loadChildren: placeholder('Training Video') },
+  {
+    path: 'deliver',
+    canActivate: [LoggedInGuard, VerifiedNameGuard, RequiredVideosGuard],
+    loadChildren: placeholder('Deliveries'),
+  },
+  { path: 'earnings', loadChildren: placeholder('Earnings') },
+  { path: 'scheduled', loadChildren: placeholder('Scheduled Deliveries') },
+  { path: 'task-details', loadChildren: placeholder('Task Details') },
+  { path: 'rating', loadChildren: placeholder('Rating') },
+  { path: '', redirectTo: '/deliver/next', pathMatch: 'full' },
 ];

@@ -1,7 +1,7 @@
 import { createSelector } from '@ngrx/store';
 import { selectAppPaused } from '../location/location.selectors';
 import { selectIsOnline, selectSocketConnected } from '../network/network.selectors';
-import { selectOnDuty } from '../user/user.selectors';
+import { selectCannotGoOnDutyReason, selectOnDuty } from '../user/user.selectors';
 
 export interface EventLogFlags {
   paused: boolean;
@@ -19,4 +19,4 @@ export const selectEventLogFlags = createSelector(
   (paused, online, connected, onDuty): EventLogFlags => ({ paused, online, connected, onDuty }),
 );
 
-export const AppSelectors = { selectEventLogFlags };
+export const AppSelectors = { selectEventLogFlags, selectCannotGoOnDutyReason };

@@ -1,0 +1,70 @@
+import { Page, expect, test } from '@playwright/test';
+import { ControlClient } from './support/control-client';
+import { appState, expectSocketConnected, openFresh, savedJson } from './support/app';
+
+/**
+ * Stores the demo driver as a log-in would, with a live key, so the next start comes back logged in.
+ * Written from a page of the same origin that is not the app, so no running app saves over it.
+ */
+async function seedLoggedInDriver(page: Page, control: ControlClient): Promise<void> {
+  const { apiKey, driver } = await control.logIn();
+  await page.goto('/__control/connections');
+  await page.evaluate(
+    (user) => localStorage.setItem('__user_storage__', JSON.stringify({ user, settings: { navApp: '' } })),
+    { ...driver, apiKey },
+  );
+}
+
+async function eventLines(page: Page): Promise<string[]> {
+  return (await savedJson(page, 'EVENTLIST')) ?? [];
+}
+
+test.describe('the app shell', () => {
+  let control: ControlClient;
+
+  test.beforeEach(async ({ page, baseURL }) => {
+    control = new ControlClient(baseURL!);
+    await control.reset();
+    await control.startSocket();
+    await openFresh(page);
+  });
+
+  test('without a driver record the start ends on the log-in page', async ({ page }) => {
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a reload of a logged-in app ends on the deliver tab', async ({ page }) => {
+    await seedLoggedInDriver(page, control);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/deliver\/next$/);
+    await page.reload();
+    await expect(page).toHaveURL(/\/deliver\/next$/);
+    await expect(page.locator('ion-menu[menu-id="left"]')).toHaveCount(1);
+    const state = await appState(page);
+    expect(state['user'].user.id).toBe(1001);
+    expect(state['router'].state.url).toBe('/deliver/next');
+    await expectSocketConnected(page, true);
+    // The browser refuses some phone services (orientation lock, for one); start-up shrugs that off.
+    expect((await eventLines(page)).filter((line) => line.includes('ERROR HANDLER'))).toEqual([]);
+  });
+
+  test('going offline is reported and coming back online reconnects', async ({ page, context }) => {
+    await seedLoggedInDriver(page, control);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/deliver\/next$/);
+    await expectSocketConnected(page, true);
+    const before = (await control.connections()).total;
+
+    await context.setOffline(true);
+    await expect.poll(async () => (await appState(page))['network'].isOnline).toBe(false);
+    await expectSocketConnected(page, false);
+    expect((await eventLines(page)).some((line) => line.includes('[Network] Offline'))).toBe(true);
+
+    await context.setOffline(false);
+    await expect.poll(async () => (await appState(page))['network'].isOnline).toBe(true);
+    await expectSocketConnected(page, true);
+    await expect.poll(async () => (await control.connections()).total).toBeGreaterThan(before);
+    const lines = await eventLines(page);
+    expect(lines.some((line) => line.includes('LOG: Network status change 2: {"connected":true'))).toBe(true);
+  });
+});

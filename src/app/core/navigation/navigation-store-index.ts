@@ -1,0 +1,2 @@
+/** The navigation vocabulary for other modules. */
+export * as NavigationActions from './navigation.actions';

@@ -1,0 +1,19 @@
+import { Injectable, inject } from '@angular/core';
+import { CanActivate, Router, UrlTree } from '@angular/router';
+import { Store } from '@ngrx/store';
+import { Observable, map, take } from 'rxjs';
+import { selectUser } from '../../user/user.selectors';
+
+/** Without a stored driver record the app opens the log-in page, at once. */
+@Injectable({ providedIn: 'root' })
+export class LoggedInGuard implements CanActivate {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+
+  canActivate(): Observable<boolean | UrlTree> {
+    return this.store.select(selectUser).pipe(
+      take(1),
+      map((user) => (user ? true : this.router.parseUrl('/login'))),
+    );
+  }
+}
