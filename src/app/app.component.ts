@@ -4,6 +4,7 @@ import { IonApp, IonContent, IonMenu, IonRouterOutlet, Platform } from '@ionic/a
 import { Store } from '@ngrx/store';
 import { Subscription, filter } from 'rxjs';
 import { routeChangedByServer } from './route/store/route.selectors';
+import { ChatPanelComponent } from './core/chat/chat-panel/chat-panel.component';
 import { LogService } from './core/log/log.service';
 import { navigateRouteUpdatedGoToNext } from './core/navigation/navigation.actions';
 import { appPaused } from './core/location/location.actions';
@@ -36,14 +37,14 @@ export const BACK_BUTTON_PRIORITY = 10;
 /** The shell every screen lives in: the side menu, the chat panel and the outlet "main". */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonContent, IonRouterOutlet],
+  imports: [IonApp, IonMenu, IonContent, IonRouterOutlet, ChatPanelComponent],
   template: `
     <ion-app>
       <ion-menu side="start" menuId="left" contentId="main" [disabled]="!user()">
         <ion-content></ion-content>
       </ion-menu>
       <ion-menu side="end" menuId="right" contentId="main" [disabled]="!user()">
-        <ion-content></ion-content>
+        <app-chat-panel></app-chat-panel>
       </ion-menu>
       <ion-router-outlet id="main"></ion-router-outlet>
     </ion-app>

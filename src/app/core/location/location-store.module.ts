@@ -5,9 +5,6 @@ import { LocationEffects } from './location.effects';
 import { locationFeatureKey, locationReducer } from './location.reducer';
 
 @NgModule({
-  imports: [
-    StoreModule.forFeature(locationFeatureKey, locationReducer),
-    EffectsModule.forFeature([LocationEffects]),
-  ],
+  imports: [StoreModule.forFeature(locationFeatureKey, locationReducer), EffectsModule.forFeature([LocationEffects])],
 })
 export class LocationStoreModule {}

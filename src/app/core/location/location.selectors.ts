@@ -5,7 +5,4 @@ export const selectLocationState = createFeatureSelector<LocationState>(location
 export const selectPosition = createSelector(selectLocationState, (state) => state.position);
 export const selectWatchId = createSelector(selectLocationState, (state) => state.watchId);
 export const selectAppPaused = createSelector(selectLocationState, (state) => state.paused);
-export const selectLocationPermission = createSelector(
-  selectLocationState,
-  (state) => state.permission,
-);
+export const selectLocationPermission = createSelector(selectLocationState, (state) => state.permission);

@@ -125,7 +125,11 @@ describe('BugReportService', () => {
     TestBed.inject(LogService).logMessage('a line');
   });
 
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    // Overrides pin the shared memoised selectors; other specs must find the real ones.
+    store.resetSelectors();
+    vi.restoreAllMocks();
+  });
 
   const part = (name: string) => posts[0].parts.find((p) => p.name === name)!;
   const reportJson = () => JSON.parse(part('json').value as string);

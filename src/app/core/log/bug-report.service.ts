@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { LoadingController } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
@@ -9,6 +10,7 @@ import { judgeUploadAnswer } from '../network/server-reply';
 import { selectAppLaunched, selectQueuedData } from '../network/network.selectors';
 import { UploadService } from '../network/upload.service';
 import { APP_INFO } from '../platform/app-info/app-info';
+import { BACKGROUND_LOCATION } from '../platform/background-location/background-location';
 import { DEVICE_INFO, DeviceDescription } from '../platform/device/device-info';
 import { NETWORK_STATUS } from '../platform/network-status/network-status';
 import { AppSettings } from '../settings/app-settings';
@@ -20,11 +22,20 @@ import { LogService } from './log.service';
 
 /**
  * The background location plugin's permission answer, as a report carries it. A desktop browser
- * has no such plugin: its answer is an empty record. The phone build provides the plugin's check.
+ * has no such plugin (only its stand-in): its answer is an empty record.
  */
 export const BACKGROUND_LOCATION_PERMISSIONS = new InjectionToken<() => Promise<Record<string, unknown>>>(
   'BackgroundLocationPermissions',
-  { providedIn: 'root', factory: () => async () => ({}) },
+  {
+    providedIn: 'root',
+    factory: () => {
+      if (!Capacitor.isNativePlatform()) {
+        return async () => ({});
+      }
+      const plugin = inject(BACKGROUND_LOCATION);
+      return () => plugin.doCheckPermissions();
+    },
+  },
 );
 
 /** The store's recorded history, as "state.json" uploads it. */

@@ -4,9 +4,7 @@ import { persistedSliceProviders } from '../../core/store/persisted-slice';
 import { RouteState, routeFeatureKey, routeReducer } from './route.reducer';
 
 export const ROUTE_STORAGE_KEY = new InjectionToken<string>('RouteStorage');
-export const ROUTE_STORAGE_KEYS = new InjectionToken<readonly (keyof RouteState)[]>(
-  'RouteStorageKeys',
-);
+export const ROUTE_STORAGE_KEYS = new InjectionToken<readonly (keyof RouteState)[]>('RouteStorageKeys');
 export const ROUTE_CONFIG_TOKEN = new InjectionToken<StoreConfig<RouteState>>('RouteConfigToken');
 
 @NgModule({
