@@ -5,35 +5,18 @@ const ngrx = require('@ngrx/eslint-plugin/v9');
 
 module.exports = tseslint.config(
   {
-    ignores: [
-      'dist/',
-      'node_modules/',
-      'test-results/',
-      'playwright-report/',
-      '.angular/',
-      'out-tsc/',
-    ],
+    ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.angular/', 'out-tsc/'],
   },
   {
     files: ['src/**/*.ts'],
-    extends: [
-      ...tseslint.configs.recommended,
-      ...angular.configs.tsRecommended,
-      ...ngrx.configs.all,
-    ],
+    extends: [...tseslint.configs.recommended, ...angular.configs.tsRecommended, ...ngrx.configs.all],
     processor: angular.processInlineTemplates,
     languageOptions: {
       parserOptions: { project: ['./tsconfig.app.json', './tsconfig.spec.json'] },
     },
     rules: {
-      '@angular-eslint/directive-selector': [
-        'error',
-        { type: 'attribute', prefix: 'app', style: 'camelCase' },
-      ],
-      '@angular-eslint/component-selector': [
-        'error',
-        { type: 'element', prefix: 'app', style: 'kebab-case' },
-      ],
+      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       // Store vocabulary keeps the system's own names (LogOutAction, ValidateCodeSuccessAction, ...).
       '@ngrx/prefix-action-with-source': 'off',
       '@ngrx/good-action-hygiene': 'off',
@@ -53,10 +36,7 @@ module.exports = tseslint.config(
       '@ngrx/on-function-explicit-return-type': 'off',
       '@ngrx/prefer-protected-state': 'off',
       '@ngrx/signal-store-feature-should-use-generic-type': 'off',
-      '@typescript-eslint/no-unused-vars': [
-        'error',
-        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
-      ],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
   {
@@ -67,10 +47,7 @@ module.exports = tseslint.config(
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.{ts,mjs}', 'scripts/**/*.mjs', '*.ts'],
     extends: [...tseslint.configs.recommended],
     rules: {
-      '@typescript-eslint/no-unused-vars': [
-        'error',
-        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
-      ],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
 );

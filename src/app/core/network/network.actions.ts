@@ -8,19 +8,13 @@ export const socketDisconnected = createAction('[Socket] Disconnected');
 export const pingReceived = createAction('[Socket] Received Ping');
 export const appIsAlive = createAction('[APP] APP IS ALIVE!');
 export const queueData = createAction('[Socket] Queue Data', props<{ data: QueuedPacket }>());
-export const immediateSendData = createAction(
-  '[Socket] Immediate Send Data',
-  props<{ data: QueuedPacket }>(),
-);
+export const immediateSendData = createAction('[Socket] Immediate Send Data', props<{ data: QueuedPacket }>());
 export const startSend = createAction('[Socket] Start send', props<{ data: QueuedPacket }>());
 export const sendSuccessful = createAction(
   '[Socket] Sent successfully',
   props<{ data: QueuedPacket; forceDequeue?: boolean }>(),
 );
-export const sendFailed = createAction(
-  '[Socket] Send failed',
-  props<{ data: QueuedPacket; error: string }>(),
-);
+export const sendFailed = createAction('[Socket] Send failed', props<{ data: QueuedPacket; error: string }>());
 export const sendFailedAndDequeue = createAction(
   '[Socket] Send failed and dequeue',
   props<{ data: QueuedPacket; error: string }>(),
@@ -32,12 +26,8 @@ export const messageReceived = createAction(
 export const receivedPush = createAction('[Socket] Received Push', props<{ push: PushMessage }>());
 export const loginPageClearQueuedData = createAction('[Login Page] Clear queued data');
 export const attemptReconnect = createAction('[Reconnect Effect] Attempt Reconnect');
-export const localNotificationsAllowed = createAction(
-  '[Notifications] Local notifications allowed',
-);
-export const localNotificationsDisallowed = createAction(
-  '[Notifications] Local notifications not allowed',
-);
+export const localNotificationsAllowed = createAction('[Notifications] Local notifications allowed');
+export const localNotificationsDisallowed = createAction('[Notifications] Local notifications not allowed');
 export const pushNotificationsAllowed = createAction('[Notifications] Push notifications allowed');
 export const pushNotificationsDisallowed = createAction(
   '[Notifications] Push notifications not allowed',

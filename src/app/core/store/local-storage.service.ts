@@ -26,9 +26,7 @@ export class LocalStorageService {
   readonly startupNotes: string[] = [];
 
   recordCorruptState(key: string, error: unknown): void {
-    this.startupNotes.push(
-      `Saved state under ${key} could not be read and was reset: ${String(error)}`,
-    );
+    this.startupNotes.push(`Saved state under ${key} could not be read and was reset: ${String(error)}`);
   }
 
   registerSpaceReclaimer(reclaimer: SpaceReclaimer): void {

@@ -20,14 +20,8 @@ export function persistedSliceProviders<S extends object>(
     {
       provide: configToken,
       deps: [saveKeysToken, storageKeyToken, LocalStorageService],
-      useFactory: (
-        keys: readonly (keyof S & string)[],
-        key: string,
-        storage: LocalStorageService,
-      ) => ({
-        metaReducers: [
-          storageMetaReducer<S>(keys, key, storage) as (r: ActionReducer<S>) => ActionReducer<S>,
-        ],
+      useFactory: (keys: readonly (keyof S & string)[], key: string, storage: LocalStorageService) => ({
+        metaReducers: [storageMetaReducer<S>(keys, key, storage) as (r: ActionReducer<S>) => ActionReducer<S>],
       }),
     },
   ];

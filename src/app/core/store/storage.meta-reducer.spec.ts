@@ -24,9 +24,7 @@ describe('storageMetaReducer', () => {
     localStorage.clear();
     errors = [];
     TestBed.configureTestingModule({
-      providers: [
-        { provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } },
-      ],
+      providers: [{ provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } }],
     });
     storage = TestBed.inject(LocalStorageService);
   });
@@ -38,9 +36,7 @@ describe('storageMetaReducer', () => {
     const r = wrap();
     const first = r(undefined, { type: '@ngrx/store/init' });
     expect(first).toEqual({ kept: [7], also: 'saved', transient: false });
-    expect(localStorage.getItem('__t__')).toBe(
-      JSON.stringify({ kept: [7], also: 'saved', transient: true }),
-    );
+    expect(localStorage.getItem('__t__')).toBe(JSON.stringify({ kept: [7], also: 'saved', transient: true }));
   });
 
   it('saves exactly the listed keys after every later action, handled or not', () => {
@@ -56,14 +52,11 @@ describe('storageMetaReducer', () => {
     expect(JSON.parse(localStorage.getItem('__t__')!)).toEqual({ kept: [0], also: 'x' });
   });
 
-  it.each(['{not json', '[1,2]', 'null', '"text"'])(
-    'starts fresh from unreadable saved text %s',
-    (text) => {
-      localStorage.setItem('__t__', text);
-      const first = wrap()(undefined, { type: '@ngrx/store/init' });
-      expect(first).toEqual(initial);
-    },
-  );
+  it.each(['{not json', '[1,2]', 'null', '"text"'])('starts fresh from unreadable saved text %s', (text) => {
+    localStorage.setItem('__t__', text);
+    const first = wrap()(undefined, { type: '@ngrx/store/init' });
+    expect(first).toEqual(initial);
+  });
 
   it('notes a corrupt record for the event log', () => {
     localStorage.setItem('__t__', '{broken');

@@ -1,28 +1,18 @@
 import { InjectionToken, NgModule } from '@angular/core';
 import { StoreConfig, StoreModule } from '@ngrx/store';
 import { persistedSliceProviders } from '../../core/store/persisted-slice';
-import {
-  ScheduledTasksState,
-  scheduledTasksFeatureKey,
-  scheduledTasksReducer,
-} from './scheduled-tasks.reducer';
+import { ScheduledTasksState, scheduledTasksFeatureKey, scheduledTasksReducer } from './scheduled-tasks.reducer';
 
 export const SCHEDULED_TASKS_STORAGE = new InjectionToken<string>('ScheduledTasksStorage');
-export const SCHEDULED_TASKS_STORAGE_KEYS = new InjectionToken<
-  readonly (keyof ScheduledTasksState)[]
->('ScheduledTasksStorageKeys');
+export const SCHEDULED_TASKS_STORAGE_KEYS = new InjectionToken<readonly (keyof ScheduledTasksState)[]>(
+  'ScheduledTasksStorageKeys',
+);
 export const SCHEDULED_TASKS_CONFIG_TOKEN = new InjectionToken<StoreConfig<ScheduledTasksState>>(
   'ScheduledTasksConfigToken',
 );
 
 @NgModule({
-  imports: [
-    StoreModule.forFeature(
-      scheduledTasksFeatureKey,
-      scheduledTasksReducer,
-      SCHEDULED_TASKS_CONFIG_TOKEN,
-    ),
-  ],
+  imports: [StoreModule.forFeature(scheduledTasksFeatureKey, scheduledTasksReducer, SCHEDULED_TASKS_CONFIG_TOKEN)],
   providers: [
     ...persistedSliceProviders<ScheduledTasksState>(
       SCHEDULED_TASKS_STORAGE,
