@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+import { EffectsModule } from '@ngrx/effects';
 import { Store, StoreModule } from '@ngrx/store';
 import { take } from 'rxjs';
 import { LogOutAction } from '../../core/user/user.actions';
+import { RouteService } from '../route.service';
 import { enroutePageArriveStop, onDutyFailed, routeRequestSuccess, sideMenuGoOnDuty } from './route.actions';
 import { RouteStoreModule } from './route-store.module';
 import { RouteState } from './route.reducer';
@@ -10,7 +12,11 @@ const ROUTE = { id: 9, routeVersion: 1, stops: [{ id: 7, arrive: 0, depart: 0 }]
 
 function startApp(): Store<{ route: RouteState }> {
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ imports: [StoreModule.forRoot({}), RouteStoreModule] });
+  TestBed.configureTestingModule({
+    imports: [StoreModule.forRoot({}), EffectsModule.forRoot([]), RouteStoreModule],
+    // The storage is under test here, not the packets the route effects send.
+    providers: [{ provide: RouteService, useValue: { setOnDuty: () => undefined, arrive: () => undefined } }],
+  });
   return TestBed.inject(Store);
 }
 
