@@ -11,4 +11,6 @@ export interface BuildSettings {
   WEB_SITE_URL: string;
   /** The careers page for people who want to become drivers. */
   CAREERS_URL: string;
+  /** Host of the Apple Maps directions page, reached over https; absent: the public one. */
+  APPLE_MAPS_HOST?: string;
 }

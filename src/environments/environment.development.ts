@@ -10,4 +10,5 @@ export const environment: BuildSettings = {
   STATIC_MAP: '',
   WEB_SITE_URL: '',
   CAREERS_URL: 'https://kalmora.example/careers',
+  APPLE_MAPS_HOST: 'maps.apple.com',
 };

@@ -13,4 +13,5 @@ export const environment: BuildSettings = {
   STATIC_MAP: '',
   WEB_SITE_URL: `https://${KALMORA_HOST}`,
   CAREERS_URL: `https://${KALMORA_HOST}/careers`,
+  APPLE_MAPS_HOST: 'maps.apple.com',
 };

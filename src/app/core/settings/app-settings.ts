@@ -7,6 +7,8 @@ export const BUILD_SETTINGS = new InjectionToken<BuildSettings>('BuildSettings',
   factory: () => environment,
 });
 
+const DEFAULT_APPLE_MAPS_HOST = 'maps.apple.com';
+
 /** Turns a socket path into a full socket URL on the page's own origin. */
 export function resolveSocketUrl(url: string, origin: string): string {
   if (!url.startsWith('/')) {
@@ -48,6 +50,11 @@ export class AppSettings {
   get privacyPolicyUrl(): string {
     const origin = typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin;
     return (this.build.WEB_SITE_URL || origin) + '/kalmora/privacy.jsp';
+  }
+
+  /** Host of the Apple Maps directions page that navigation links open over https. */
+  get appleMapsHost(): string {
+    return this.build.APPLE_MAPS_HOST || DEFAULT_APPLE_MAPS_HOST;
   }
 
   readonly logLineLimit = 1200;

@@ -1,0 +1,143 @@
+import { Component, DestroyRef, OnDestroy, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+  RefresherCustomEvent,
+} from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { flag, navigate } from 'ionicons/icons';
+import { interval, take } from 'rxjs';
+import { LogService } from '../../core/log/log.service';
+import { navigateDeliveryWaiting } from '../../core/navigation/navigation.actions';
+import { AppSettings } from '../../core/settings/app-settings';
+import { UiService } from '../../core/settings/ui.service';
+import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
+import { selectNavApp } from '../../core/user/user.selectors';
+import { NAVIGATION_PLATFORM } from '../navigation-links/navigation-platform';
+import { navigationLink, navigationTarget, resolveNavApp } from '../navigation-links/navigation-links';
+import { OUTSIDE_LINK } from '../navigation-links/outside-link';
+import { RouteService } from '../route.service';
+import { TaskGroup } from '../route-service.models';
+import { deliveriesTabLoadRoute, enroutePageArriveStop, startNavigation } from '../store/route.actions';
+import { selectRouteIsLoading } from '../store/route.selectors';
+import { clockText } from '../task-group/display-text';
+import { TaskGroupComponent } from '../task-group/task-group.component';
+
+/** The refresher closes this long after a pull; the route comes back on its own. */
+export const REFRESHER_CLOSE_MS = 1000;
+/** How often the footer looks whether the stop's waiting time has passed. */
+export const ARRIVE_CLOCK_MS = 1000;
+
+export const UNABLE_TO_ARRIVE_HEADER = 'Unable to Arrive';
+export const ARRIVE_RETRY_TEXT = 'Please try again';
+
+/** Between two stops: where the next one is, the way there, what is to be done, and arrival. */
+@Component({
+  selector: 'app-enroute',
+  imports: [
+    DeliveryHeaderComponent,
+    TaskGroupComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonButton,
+    IonIcon,
+    IonFooter,
+    IonToolbar,
+  ],
+  templateUrl: './enroute.page.html',
+  styleUrl: './enroute.page.scss',
+})
+export class EnroutePage implements OnDestroy {
+  private readonly store = inject(Store);
+  private readonly routeService = inject(RouteService);
+  private readonly ui = inject(UiService);
+  private readonly log = inject(LogService);
+  private readonly settings = inject(AppSettings);
+  private readonly platform = inject(NAVIGATION_PLATFORM);
+  private readonly openOutside = inject(OUTSIDE_LINK);
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  readonly stop = toSignal(this.routeService.currentStop$, { initialValue: null });
+  readonly dropOffGroups = toSignal(this.routeService.dropOffTasks$, { initialValue: [] as TaskGroup[] });
+  readonly pickUpGroups = toSignal(this.routeService.pickUpTasks$, { initialValue: [] as TaskGroup[] });
+  readonly isArriving = toSignal(this.store.select(selectRouteIsLoading), { initialValue: null });
+
+  private readonly now = signal(Date.now());
+
+  /** The stop's waiting time while it lies ahead, as "h:mm AM/PM"; null once the driver may arrive. */
+  readonly waitUntil = computed(() => {
+    const mustWait = this.stop()?.mustWait;
+    return typeof mustWait === 'number' && mustWait > this.now() ? clockText(mustWait) : null;
+  });
+
+  constructor() {
+    addIcons({ navigate, flag });
+    const destroyRef = inject(DestroyRef);
+
+    this.routeService.currentStop$.pipe(takeUntilDestroyed(destroyRef)).subscribe((stop) => {
+      if (!stop || !stop.id) {
+        this.store.dispatch(navigateDeliveryWaiting());
+      }
+    });
+
+    interval(ARRIVE_CLOCK_MS)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(() => this.now.set(Date.now()));
+  }
+
+  ngOnDestroy(): void {
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+  }
+
+  refresh(event: Event): void {
+    this.store.dispatch(deliveriesTabLoadRoute());
+    const refresher = (event as RefresherCustomEvent).target;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      void refresher?.complete();
+    }, REFRESHER_CLOSE_MS);
+    this.timers.add(timer);
+  }
+
+  arrive(): void {
+    this.routeService.isArriveAllowed$.pipe(take(1)).subscribe((check) => {
+      if (check.allowed && check.stop) {
+        this.store.dispatch(enroutePageArriveStop({ stop: check.stop }));
+        return;
+      }
+      this.log.logMessage(`Arrive not allowed: ${JSON.stringify(check)}`);
+      void this.ui.simpleAlert(UNABLE_TO_ARRIVE_HEADER, check.reason || ARRIVE_RETRY_TEXT);
+    });
+  }
+
+  startNavigation(): void {
+    this.store
+      .select(selectNavApp)
+      .pipe(take(1))
+      .subscribe((chosen) => {
+        const app = resolveNavApp(chosen, this.platform);
+        this.log.logMessage(`Starting navigation using ${app}`);
+        this.routeService.currentStop$.pipe(take(1)).subscribe((stop) => {
+          if (!stop) {
+            this.log.logMessage('No stop defined!');
+            return;
+          }
+          const { ll, addr } = navigationTarget(stop.location);
+          this.log.logMessage(`Navigate to ${ll} or ${addr}. SLP=${stop.location?.property}`);
+          const link = navigationLink(app, this.platform, stop.location, this.settings.appleMapsHost);
+          // The server learns of the trip even when no app on the phone takes the link.
+          this.store.dispatch(startNavigation({ stop }));
+          this.openOutside(link);
+        });
+      });
+  }
+}

@@ -1,0 +1,124 @@
+import { Component, computed, inject, input } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonText } from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+import { of, switchMap } from 'rxjs';
+import { LogService } from '../../core/log/log.service';
+import { TaskGroup } from '../route-service.models';
+import { Order } from '../store/route.models';
+import { selectOrderById } from '../store/route.selectors';
+import { clockText, dollarsText, milesText } from './display-text';
+
+const present = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number';
+
+/** One vendor's tasks of one type at the stop, with their figures; the page decides what a tap does. */
+@Component({
+  selector: 'app-task-group',
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonText, IonButton],
+  templateUrl: './task-group.component.html',
+  styleUrl: './task-group.component.scss',
+})
+export class TaskGroupComponent {
+  private readonly store = inject(Store);
+  private readonly log = inject(LogService);
+
+  readonly taskGroup = input.required<TaskGroup>();
+
+  private readonly firstTask = computed(() => this.taskGroup().tasks?.[0] ?? null);
+
+  /** The order of the group's first task, following the store. */
+  private readonly order = toSignal(
+    toObservable(this.firstTask).pipe(
+      switchMap((task) =>
+        task && task.order !== undefined && task.order !== null && task.order !== ''
+          ? this.store.select(selectOrderById(task.order))
+          : of(null),
+      ),
+    ),
+    { initialValue: null as Order | null },
+  );
+
+  readonly isPickUp = computed(() => this.taskGroup().type === 'PICK_UP');
+
+  readonly distanceLine = computed(() => {
+    const gas = this.taskGroup().gas;
+    if (!gas?.totalDistance) {
+      return null;
+    }
+    const miles = `${milesText(gas.totalDistance)} miles`;
+    return gas.cost ? `${miles}, ${dollarsText(gas.cost)} in gas` : miles;
+  });
+
+  readonly earningsLine = computed(() => {
+    const group = this.taskGroup();
+    if (!group.earnings) {
+      return null;
+    }
+    return `${group.routeEarnings ? 'Route' : 'Estimated'} Earnings: ${dollarsText(group.earnings)}`;
+  });
+
+  readonly premiumLine = computed(() => {
+    const premium = this.taskGroup().gas?.premium;
+    return premium ? `Includes ${dollarsText(premium)} to offset high gas prices` : null;
+  });
+
+  readonly orderCount = computed(() => {
+    const count = this.taskGroup().tasks?.length ?? 0;
+    if (count <= 1 && !this.isPickUp()) {
+      return null;
+    }
+    return `${count} ${count === 1 ? 'order' : 'orders'}`;
+  });
+
+  readonly timeLine = computed(() => {
+    const group = this.taskGroup();
+    if (this.isPickUp()) {
+      return group.pickUpTime > 0 ? `Pick-up at ${clockText(group.pickUpTime)}` : null;
+    }
+    if (group.type === 'DROP_OFF') {
+      return group.dropOffTime > 0 ? `Drop-off at ${clockText(group.dropOffTime)}` : null;
+    }
+    return null;
+  });
+
+  /** Server HTML; the [innerHTML] binding strips scripts and other unsafe markup. */
+  readonly notes = computed(() => {
+    const notes = this.firstTask()?.notes;
+    return typeof notes === 'string' && notes !== '' ? notes : null;
+  });
+
+  readonly addressLines = computed(() => {
+    const location = this.taskGroup().type === 'DROP_OFF' ? this.order()?.location : null;
+    if (!location) {
+      return [];
+    }
+    const lines: string[] = [];
+    if (present(location.address)) lines.push(String(location.address));
+    if (present(location.apt)) lines.push(`Apt ${location.apt}`);
+    if (present(location.complex)) lines.push(`Complex/Biz: ${location.complex}`);
+    if (present(location.crossStreet)) lines.push(`Cross/Dorm: ${location.crossStreet}`);
+    return lines;
+  });
+
+  readonly textNumber = computed(() => {
+    const number = this.firstTask()?.textNumber;
+    return present(number) ? String(number) : null;
+  });
+
+  readonly voiceNumber = computed(() => {
+    const number = this.firstTask()?.voiceNumber;
+    return present(number) ? String(number) : null;
+  });
+
+  /** The link opens the messages app; the tap does not count as a tap on the card. */
+  texting(event: Event, number: string): void {
+    event.stopPropagation();
+    this.log.logMessage(`Texting ${number}`);
+  }
+
+  calling(event: Event, number: string): void {
+    event.stopPropagation();
+    this.log.logMessage(`Calling ${number}`);
+  }
+}

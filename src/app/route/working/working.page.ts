@@ -1,0 +1,87 @@
+import { Component, OnDestroy, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+  RefresherCustomEvent,
+} from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { car, exitOutline } from 'ionicons/icons';
+import { take } from 'rxjs';
+import { navigateWorkingToSelectTask } from '../../core/navigation/navigation.actions';
+import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
+import { RouteService } from '../route.service';
+import { TaskGroup } from '../route-service.models';
+import { deliveriesTabLoadRoute, workingPageDepartStop } from '../store/route.actions';
+import { TaskGroupComponent } from '../task-group/task-group.component';
+
+/** The refresher closes this long after a pull; the route comes back on its own. */
+export const REFRESHER_CLOSE_MS = 1000;
+
+/** At the stop: what remains to be done, one card per vendor and task type, and departure. */
+@Component({
+  selector: 'app-working',
+  imports: [
+    DeliveryHeaderComponent,
+    TaskGroupComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonButton,
+    IonIcon,
+    IonFooter,
+    IonToolbar,
+  ],
+  templateUrl: './working.page.html',
+  styleUrl: './working.page.scss',
+})
+export class WorkingPage implements OnDestroy {
+  private readonly store = inject(Store);
+  private readonly routeService = inject(RouteService);
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  readonly dropOffGroups = toSignal(this.routeService.dropOffTasks$, { initialValue: [] as TaskGroup[] });
+  readonly pickUpGroups = toSignal(this.routeService.pickUpTasks$, { initialValue: [] as TaskGroup[] });
+  private readonly departCheck = toSignal(this.routeService.isDepartAllowed$, { initialValue: null });
+
+  readonly allDone = computed(() => this.dropOffGroups().length === 0 && this.pickUpGroups().length === 0);
+  readonly canDepart = computed(() => this.departCheck()?.allowed === true);
+
+  constructor() {
+    addIcons({ car, exitOutline });
+  }
+
+  ngOnDestroy(): void {
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+  }
+
+  refresh(event: Event): void {
+    this.store.dispatch(deliveriesTabLoadRoute());
+    const refresher = (event as RefresherCustomEvent).target;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      void refresher?.complete();
+    }, REFRESHER_CLOSE_MS);
+    this.timers.add(timer);
+  }
+
+  openGroup(groupType: 'dropOff' | 'pickUp', taskGroup: TaskGroup): void {
+    this.store.dispatch(navigateWorkingToSelectTask({ groupType, taskGroup }));
+  }
+
+  /** Does nothing while a task of the stop is open, even if a tap reaches the disabled button. */
+  depart(): void {
+    this.routeService.isDepartAllowed$.pipe(take(1)).subscribe((check) => {
+      if (check?.allowed) {
+        this.store.dispatch(workingPageDepartStop({ stop: check.stop }));
+      }
+    });
+  }
+}
