@@ -1,6 +1,6 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonApp, IonContent, IonMenu, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
+import { IonApp, IonMenu, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { Subscription, filter } from 'rxjs';
 import { routeChangedByServer } from './route/store/route.selectors';
@@ -28,6 +28,7 @@ import {
   isRouteChangedByServer,
 } from './core/shell/route-change-watch';
 import { SideMenuStreams, sideMenuStreams } from './core/shell/side-menu-streams';
+import { SideMenuComponent } from './core/shell/side-menu/side-menu.component';
 import { selectUser } from './core/user/user.selectors';
 
 export const APP_ALIVE_MS = 15_000;
@@ -37,11 +38,11 @@ export const BACK_BUTTON_PRIORITY = 10;
 /** The shell every screen lives in: the side menu, the chat panel and the outlet "main". */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonContent, IonRouterOutlet, ChatPanelComponent],
+  imports: [IonApp, IonMenu, IonRouterOutlet, ChatPanelComponent, SideMenuComponent],
   template: `
     <ion-app>
       <ion-menu side="start" menuId="left" contentId="main" [disabled]="!user()">
-        <ion-content></ion-content>
+        <app-side-menu [streams]="menu" [version]="version" [(deployConfig)]="deployConfig"></app-side-menu>
       </ion-menu>
       <ion-menu side="end" menuId="right" contentId="main" [disabled]="!user()">
         <app-chat-panel></app-chat-panel>

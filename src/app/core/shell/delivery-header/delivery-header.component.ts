@@ -1,0 +1,61 @@
+import { Component, booleanAttribute, inject, input, output } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { chatbubble, chatbubbleOutline, menu } from 'ionicons/icons';
+import { selectHasUnreadMessages } from '../../chat/chat.selectors';
+import { CHAT_MENU_ID, SIDE_MENU_ID } from '../side-menu/menu-ids';
+
+/** Where the back button leads when the page is the first of its stack. */
+export const DEFAULT_BACK_HREF = '/deliver';
+
+/** The toolbar of the delivery pages: back or menu button, the title, and the chat button. */
+@Component({
+  selector: 'app-delivery-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle],
+  templateUrl: './delivery-header.component.html',
+  styleUrl: './delivery-header.component.scss',
+  // `title` is an input here, not the host's tooltip.
+  host: { '[attr.title]': 'null' },
+})
+export class DeliveryHeaderComponent {
+  private readonly menuController = inject(MenuController);
+
+  readonly backButton = input(false, { transform: booleanAttribute });
+  readonly title = input('');
+  /** A page that gives none (or an empty one) goes back to the deliver tab. */
+  readonly defaultHref = input(DEFAULT_BACK_HREF, {
+    transform: (href: string | null | undefined) => href || DEFAULT_BACK_HREF,
+  });
+  readonly back = output<boolean>();
+
+  readonly hasUnreadMessages = toSignal(inject(Store).select(selectHasUnreadMessages), { initialValue: false });
+
+  constructor() {
+    addIcons({ menu, chatbubble, chatbubbleOutline });
+  }
+
+  /** Runs before the framework's back button navigates, so a page can act on the tap first. */
+  backClicked(): boolean {
+    this.back.emit(true);
+    return true;
+  }
+
+  openMenu(): Promise<boolean> {
+    return this.menuController.open(SIDE_MENU_ID);
+  }
+
+  openChat(): Promise<boolean> {
+    return this.menuController.open(CHAT_MENU_ID);
+  }
+}
