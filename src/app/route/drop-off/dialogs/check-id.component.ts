@@ -1,0 +1,384 @@
+import { Component, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonText,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { alertCircle, barcode, checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { LogService } from '../../../core/log/log.service';
+import { BARCODE_SCANNER, BarcodeScanOptions } from '../../../core/platform/barcode/barcode-scanner';
+import { CAMERA } from '../../../core/platform/camera/camera';
+import { UiService } from '../../../core/settings/ui.service';
+import type { IdDocumentType } from '../../id-document/id-document';
+import {
+  barcodeTextForLog,
+  extractData as extractElement,
+  parseLicenceBarcode,
+} from '../../id-document/licence-barcode';
+import { ageLimitOf, dateValidator, minimumAgeValidator, notExpiredValidator } from '../../id-document/mmddyyyy';
+import { UsStateList } from '../../id-document/us-states';
+import type { Order, OrderStep } from '../../store/route.models';
+import { CheckIdStatusLine, checkIdStatusLines } from './check-id-status';
+import { CheckIdResult } from './step-dialog.models';
+
+export const LICENCE_SCAN_OPTIONS: BarcodeScanOptions = {
+  flipCameraButton: true,
+  torchButton: true,
+  prompt: 'Scan barcode',
+  formats: 'QR_CODE,PDF_417',
+  animations: true,
+  successBeep: true,
+};
+
+const SCROLL_DELAY_MS = 100;
+const SCROLL_DURATION_MS = 200;
+
+const STATUS_ICONS: Record<CheckIdStatusLine['color'], string> = {
+  warning: 'alert-circle',
+  danger: 'close-circle',
+  success: 'checkmark-circle',
+};
+
+/**
+ * The check of the recipient's driver's licence or passport for orders with an age limit: the
+ * licence barcode is scanned or the data typed, and the dialog returns the document once its dates
+ * pass, it has not expired and the recipient is old enough.
+ */
+@Component({
+  selector: 'app-check-id',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonIcon,
+    IonText,
+  ],
+  styles: `
+    .status-line {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      margin: 4px 0;
+    }
+  `,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Check ID</ion-title>
+        <ion-buttons slot="end">
+          <ion-button (click)="close()">Close</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <h2>
+        <ion-text color="danger">{{ heading }}</ion-text>
+      </h2>
+      <h3>Ask for their driver's license or passport</h3>
+      <p>Information below is required by law to be collected</p>
+      <p>
+        <b>Beware of fake IDs!</b>
+        If they cannot present a valid license or passport, you must return the delivery to the store and the customer
+        can pick it up themselves. On alcohol deliveries, you will still be paid in full (including tip).
+      </p>
+      <ion-text color="warning">
+        <p>
+          Note: You no longer need to take a photo of the front of the license. You still need to either scan the
+          barcode or fill out the information manually.
+        </p>
+      </ion-text>
+      <form [formGroup]="form">
+        <ion-list>
+          <ion-item>
+            <ion-select label="Type of ID" formControlName="type" interface="popover">
+              <ion-select-option value="driverLicense">Driver's License</ion-select-option>
+              <ion-select-option value="passport">Passport</ion-select-option>
+            </ion-select>
+          </ion-item>
+          @if (type === 'driverLicense') {
+            <ion-button expand="block" (click)="scanBarcode()">
+              <ion-icon slot="start" name="barcode"></ion-icon>
+              Scan Barcode
+            </ion-button>
+          }
+          @if (type === 'passport') {
+            <ion-item>
+              <ion-input label="Country" labelPlacement="stacked" formControlName="state"></ion-input>
+            </ion-item>
+          }
+          <ion-item>
+            <ion-select label="License State" formControlName="state" interface="popover">
+              @for (state of states; track state.value) {
+                <ion-select-option [value]="state.value">{{ state.label }}</ion-select-option>
+              }
+            </ion-select>
+          </ion-item>
+          <ion-item>
+            <ion-input labelPlacement="stacked" formControlName="number" placeholder="Missing!">
+              <ion-text slot="label" [color]="invalid('number') ? 'danger' : undefined">License Number</ion-text>
+            </ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-input
+              labelPlacement="stacked"
+              formControlName="expires"
+              type="tel"
+              inputmode="numeric"
+              placeholder="MMDDYYYY"
+              [maxlength]="8"
+            >
+              <ion-text slot="label" [color]="invalid('expires') ? 'danger' : undefined">Expires On</ion-text>
+            </ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-input
+              labelPlacement="stacked"
+              formControlName="birthdate"
+              type="tel"
+              inputmode="numeric"
+              placeholder="MMDDYYYY"
+              [maxlength]="8"
+            >
+              <ion-text slot="label" [color]="invalid('birthdate') ? 'danger' : undefined">Birthdate</ion-text>
+            </ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-input labelPlacement="stacked" formControlName="name">
+              <ion-text slot="label" [color]="invalid('name') ? 'danger' : undefined">Name on License</ion-text>
+            </ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-input label="Name on Order" labelPlacement="stacked" [value]="orderName" [readonly]="true"></ion-input>
+          </ion-item>
+        </ion-list>
+      </form>
+      @for (line of statusLines; track line.text) {
+        <p class="status-line">
+          <ion-icon [name]="statusIcon(line)" [color]="line.color" aria-hidden="true"></ion-icon>
+          <span>{{ line.text }}</span>
+        </p>
+      }
+      <ion-button expand="block" color="success" [disabled]="form.invalid" (click)="idVerified()">
+        {{ form.valid ? 'Complete Verification' : 'Missing or Invalid Data!' }}
+      </ion-button>
+    </ion-content>
+  `,
+})
+export class CheckIdComponent implements OnInit {
+  private readonly modalController = inject(ModalController);
+  private readonly camera = inject(CAMERA);
+  private readonly scanner = inject(BARCODE_SCANNER);
+  private readonly ui = inject(UiService);
+  private readonly log = inject(LogService);
+
+  /** The order's step; its `minAge` is the age limit. */
+  @Input() task?: Pick<OrderStep, 'minAge'>;
+  @Input() order?: Pick<Order, 'location'>;
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  readonly states = UsStateList;
+  /** Set at the first scan that returns text, for the dialog's whole life. */
+  scanned = false;
+
+  form = this.buildForm(null);
+
+  constructor() {
+    addIcons({ barcode, alertCircle, closeCircle, checkmarkCircle });
+  }
+
+  /** Inputs are set after construction: the form is built again with the step's age limit fixed in. */
+  ngOnInit(): void {
+    this.form = this.buildForm(this.task?.minAge);
+  }
+
+  get minAge(): number | null {
+    return ageLimitOf(this.task?.minAge);
+  }
+
+  get heading(): string {
+    return this.minAge === null ? 'Check ID' : `Check ID - Must be ${this.minAge}`;
+  }
+
+  get type(): string {
+    return this.form.controls.type.value;
+  }
+
+  get orderName(): string {
+    return this.order?.location?.name ?? '';
+  }
+
+  get statusLines(): CheckIdStatusLine[] {
+    const controls = this.form.controls;
+    return checkIdStatusLines({
+      type: controls.type.value,
+      number: controls.number.value,
+      name: controls.name.value,
+      expires: controls.expires.value,
+      expiresValid: controls.expires.valid,
+      birthdate: controls.birthdate.value,
+      birthdateValid: controls.birthdate.valid,
+      minAge: this.minAge,
+    });
+  }
+
+  statusIcon(line: CheckIdStatusLine): string {
+    return STATUS_ICONS[line.color];
+  }
+
+  invalid(control: 'number' | 'expires' | 'birthdate' | 'name'): boolean {
+    return this.form.controls[control].invalid;
+  }
+
+  extractData(lines: readonly string[], elementId: string): string {
+    return extractElement(lines, elementId);
+  }
+
+  async scanBarcode(): Promise<void> {
+    this.log.logMessage('Start license barcode scan');
+    let text: string | null;
+    try {
+      if (!(await this.cameraAllowed())) {
+        return;
+      }
+      text = (await this.scanner.scan(LICENCE_SCAN_OPTIONS))?.text ?? null;
+    } catch (error) {
+      this.log.logMessage(`Error in barcode scan ${errorText(error)}`);
+      return;
+    }
+    this.log.logMessage(`Success barcode scan *${text === null ? 'NULL-DATA' : barcodeTextForLog(text)}*`);
+    if (!text) {
+      return;
+    }
+    this.scanned = true;
+    await this.fillFromBarcode(text);
+    setTimeout(() => void this.content?.scrollToBottom(SCROLL_DURATION_MS), SCROLL_DELAY_MS);
+  }
+
+  idVerified(): Promise<boolean> {
+    if (this.form.invalid) {
+      return Promise.resolve(false);
+    }
+    const value = this.form.getRawValue();
+    const result: CheckIdResult = {
+      success: true,
+      type: value.type,
+      state: value.state,
+      number: value.number,
+      birthdate: value.birthdate,
+      expires: value.expires,
+      name: value.name,
+      scanned: this.scanned,
+    };
+    return this.modalController.dismiss(result);
+  }
+
+  close(): Promise<boolean> {
+    const result: CheckIdResult = { success: false };
+    return this.modalController.dismiss(result);
+  }
+
+  private async cameraAllowed(): Promise<boolean> {
+    let status = await this.camera.checkPermissions();
+    this.log.logMessage(`Camera permission: ${JSON.stringify(status)}`);
+    if (status.camera === 'granted') {
+      return true;
+    }
+    status = await this.camera.requestCameraPermission();
+    this.log.logMessage(`Camera permission after requesting permission: ${JSON.stringify(status)}`);
+    if (status.camera === 'granted') {
+      return true;
+    }
+    await this.ui.simpleAlert(
+      'Need Camera Permission',
+      'You need to grant Orvane permission to use your camera to scan a barcode',
+    );
+    return false;
+  }
+
+  /** Fills each control the barcode gives a value for; the others keep what they hold. */
+  private async fillFromBarcode(text: string): Promise<void> {
+    const parsed = parseLicenceBarcode(text);
+    const data = parsed.data;
+    this.log.logMessage(
+      `EXTRACTED DATA ${data.familyName} ${data.firstName} ${data.middleName} ${data.birthdate} ${data.expires} ${data.number} ${data.state}`,
+    );
+    const controls = this.form.controls;
+    const fill = (control: FormControl<string>, value: string) => {
+      if (value !== '') {
+        control.setValue(value);
+        control.markAsDirty();
+      }
+    };
+    fill(controls.state, data.state);
+    fill(controls.number, data.number);
+    fill(controls.name, data.name);
+    fill(controls.birthdate, data.birthdate);
+    fill(controls.expires, data.expires);
+    if (!parsed.ok) {
+      this.log.logMessage(`License barcode not read: ${parsed.error}`);
+      await this.ui.simpleAlert(
+        'Barcode Not Read',
+        `${parsed.error}. Scan the barcode on the back of the license again, or type the information in.`,
+      );
+    }
+  }
+
+  private buildForm(minAge: unknown) {
+    return new FormGroup({
+      type: new FormControl<IdDocumentType | string>('driverLicense', {
+        nonNullable: true,
+        validators: [Validators.required],
+      }),
+      number: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+      name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(5)] }),
+      birthdate: new FormControl('', {
+        nonNullable: true,
+        validators: [
+          Validators.required,
+          Validators.minLength(8),
+          Validators.maxLength(8),
+          dateValidator,
+          minimumAgeValidator(minAge),
+        ],
+      }),
+      expires: new FormControl('', {
+        nonNullable: true,
+        validators: [
+          Validators.required,
+          Validators.minLength(8),
+          Validators.maxLength(8),
+          dateValidator,
+          notExpiredValidator,
+        ],
+      }),
+      state: new FormControl('GA', { nonNullable: true }),
+    });
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

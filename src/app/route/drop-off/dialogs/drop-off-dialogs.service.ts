@@ -1,0 +1,71 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+import type { Order, OrderStep } from '../../store/route.models';
+import { SignatureResult } from '../../signature/signature.models';
+import { CheckIdComponent } from './check-id.component';
+import { DropOffPhotoComponent } from './drop-off-photo.component';
+import { SIGNATURE_MODAL_CLASS, SignaturePage } from './signature.page';
+import { CheckIdResult, PhotoStepResult, StepCheckResult } from './step-dialog.models';
+import { ValidateOneTimeCodeComponent } from './validate-one-time-code.component';
+import { VerifyCardComponent } from './verify-card.component';
+
+/**
+ * Opens each proof-step dialog of a drop-off and answers what it returned once it is about to close.
+ * The dialogs only collect and check: what to dispatch is the page's decision.
+ */
+@Injectable({ providedIn: 'root' })
+export class DropOffDialogs {
+  private readonly modalController = inject(ModalController);
+
+  /** Nothing when the dialog closed without a signature. */
+  signature(order: Order, message: string, signId?: string): Promise<SignatureResult | undefined> {
+    return this.open<SignatureResult>({
+      component: SignaturePage,
+      cssClass: SIGNATURE_MODAL_CLASS,
+      componentProps: { order, message, ...(signId === undefined ? {} : { signId }) },
+    });
+  }
+
+  /** `lastFour`: the four digits expected (see `expectedDigits`). The keyboard stays open. */
+  async verifyCard(lastFour: string): Promise<StepCheckResult> {
+    const result = await this.open<StepCheckResult>({
+      component: VerifyCardComponent,
+      componentProps: { lastFour },
+      keyboardClose: false,
+    });
+    return result ?? { success: false };
+  }
+
+  /** `lastFour`: the code expected (see `expectedDigits`). The keyboard stays open. */
+  async oneTimeCode(lastFour: string): Promise<StepCheckResult> {
+    const result = await this.open<StepCheckResult>({
+      component: ValidateOneTimeCodeComponent,
+      componentProps: { lastFour },
+      keyboardClose: false,
+    });
+    return result ?? { success: false };
+  }
+
+  async dropOffPhoto(): Promise<PhotoStepResult> {
+    return (await this.open<PhotoStepResult>({ component: DropOffPhotoComponent })) ?? { success: false };
+  }
+
+  async checkId(task: OrderStep, order: Order): Promise<CheckIdResult> {
+    return (
+      (await this.open<CheckIdResult>({ component: CheckIdComponent, componentProps: { task, order } })) ?? {
+        success: false,
+      }
+    );
+  }
+
+  private async open<T>(options: Parameters<ModalController['create']>[0]): Promise<T | undefined> {
+    const modal = await this.modalController.create(options);
+    await modal.present();
+    return (await modal.onWillDismiss<T>()).data;
+  }
+}
+
+/** What a card or code step expects: its `lastFour` without the first character; null when it has none. */
+export function expectedDigits(step: Pick<OrderStep, 'lastFour'>): string | null {
+  return typeof step.lastFour === 'string' && step.lastFour.length > 1 ? step.lastFour.slice(1) : null;
+}

@@ -1,0 +1,41 @@
+import type { DrawingPad, DrawingPadOptions } from '../drawing-pad';
+
+/** A drawing pad without a canvas: a test ends strokes itself and says what the exports give. */
+export class FakeDrawingPad implements DrawingPad {
+  clears = 0;
+  stopped = false;
+  /** What `toDataURL` answers, by the type asked for ('' for the default type). */
+  exports: Record<string, string> = { 'image/gif': 'data:image/gif;base64,R0lGODlhAQABAAAAACw=', '': '' };
+  private strokeEnd?: () => void;
+
+  constructor(
+    readonly canvas: HTMLCanvasElement,
+    readonly options: DrawingPadOptions,
+  ) {}
+
+  clear(): void {
+    this.clears++;
+  }
+
+  off(): void {
+    this.stopped = true;
+  }
+
+  toDataURL(type?: string): string {
+    return this.exports[type ?? ''] ?? '';
+  }
+
+  onStrokeEnd(listener: () => void): void {
+    this.strokeEnd = listener;
+  }
+
+  endStroke(): void {
+    this.strokeEnd?.();
+  }
+}
+
+/** Sets the client size that jsdom leaves at 0. */
+export function giveSize(element: HTMLElement, width: number, height: number): void {
+  Object.defineProperty(element, 'clientWidth', { configurable: true, value: width });
+  Object.defineProperty(element, 'clientHeight', { configurable: true, value: height });
+}
