@@ -26,6 +26,15 @@ import { AppSettings } from '../settings/app-settings';
 import { UiService } from '../settings/ui.service';
 import { ValidateCodeSuccessAction } from '../user/user.actions';
 import {
+  dropOffTaskGotSignature,
+  dropOffTaskNoteConfirmed,
+  dropOffTaskTookPhoto,
+  dropOffTaskValidatedOneTimeCode,
+  dropOffTaskVerifiedCard,
+  dropOffTaskVerifiedId,
+  pickUpTaskTookPhoto,
+} from '../../route/store/route.actions';
+import {
   attemptReconnect,
   checkForUpgrade,
   goOffline,
@@ -52,6 +61,13 @@ import {
   selectTimedOutPackets,
 } from './network.selectors';
 import { pickNotificationData } from './notification-data';
+import {
+  dropOffPhotoPacket,
+  pickUpPhotoPacket,
+  proofPacket,
+  signaturePacket,
+  verifiedIdPacket,
+} from './proof-step-packets';
 import { WebsocketService } from './websocket.service';
 
 export const RECONNECT_DELAY_MS = 3000;
@@ -217,7 +233,58 @@ export class NetworkEffects {
     { dispatch: false },
   );
 
-  // The proof-step handlers of pick-up and drop-off follow here.
+  // The proofs of pick-up and drop-off: each step the driver completes goes out as one packet.
+
+  verifiedIdTask = createEffect(() =>
+    this.actions$.pipe(
+      ofType(dropOffTaskVerifiedId),
+      map(({ order, id }) => queueData({ data: verifiedIdPacket(order, id) })),
+    ),
+  );
+
+  gotSignatureTask = createEffect(() =>
+    this.actions$.pipe(
+      ofType(dropOffTaskGotSignature),
+      map(({ order, fileUrl }) => queueData({ data: signaturePacket(order, fileUrl) })),
+    ),
+  );
+
+  verifiedCardTask = createEffect(() =>
+    this.actions$.pipe(
+      ofType(dropOffTaskVerifiedCard),
+      map(({ order }) => queueData({ data: proofPacket('v', order) })),
+    ),
+  );
+
+  validatedOneTimeCodeTask = createEffect(() =>
+    this.actions$.pipe(
+      ofType(dropOffTaskValidatedOneTimeCode),
+      map(({ order }) => queueData({ data: proofPacket('V', order) })),
+    ),
+  );
+
+  noteConfirmedTask = createEffect(() =>
+    this.actions$.pipe(
+      ofType(dropOffTaskNoteConfirmed),
+      map(({ order }) => queueData({ data: proofPacket('N', order) })),
+    ),
+  );
+
+  tookDropOffPhotoTask = createEffect(() =>
+    this.actions$.pipe(
+      ofType(dropOffTaskTookPhoto),
+      map(({ order, fileUrl, filename }) => queueData({ data: dropOffPhotoPacket(order, fileUrl, filename) })),
+    ),
+  );
+
+  tookPickUpPhotoTask = createEffect(() =>
+    this.actions$.pipe(
+      ofType(pickUpTaskTookPhoto),
+      map(({ order, fileUrl, filename, count }) =>
+        queueData({ data: pickUpPhotoPacket(order, fileUrl, filename, count) }),
+      ),
+    ),
+  );
 
   /** One reading of the state as it is now. */
   private read<T>(selector: (state: object) => T): Observable<T> {
