@@ -28,7 +28,7 @@ export const routes: Routes = [
   {
     path: 'deliver',
     canActivate: [LoggedInGuard, VerifiedNameGuard, RequiredVideosGuard],
-    loadChildren: placeholder('Deliveries'),
+    loadChildren: () => import('./route/deliver-tab/deliver-tab-page.module').then((m) => m.DeliverTabPageModule),
   },
   { path: 'earnings', loadChildren: placeholder('Earnings') },
   { path: 'scheduled', loadChildren: placeholder('Scheduled Deliveries') },

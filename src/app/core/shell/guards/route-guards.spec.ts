@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { routes } from '../../../app.routes';
+import { DeliveryGuard } from '../../../route/guards/delivery.guard';
+import { LocationPermissionGuard } from '../../../route/guards/location-permission.guard';
 import { Driver } from '../../user/driver.model';
 import { newDriver, onboardedDriver, userStateWith } from '../../user/testing/driver-fixtures';
 
@@ -11,7 +13,13 @@ describe('the route table and its guards', () => {
 
   function start(user: Driver | null): void {
     TestBed.configureTestingModule({
-      providers: [provideRouter(routes), provideMockStore({ initialState: { user: userStateWith(user) } })],
+      providers: [
+        provideRouter(routes),
+        provideMockStore({ initialState: { user: userStateWith(user) } }),
+        // The deliver tab's own guards have their own tests; here they let every driver in.
+        { provide: LocationPermissionGuard, useValue: { canActivate: () => true, canActivateChild: () => true } },
+        { provide: DeliveryGuard, useValue: { canActivate: () => true } },
+      ],
     });
     router = TestBed.inject(Router);
     store = TestBed.inject(MockStore);

@@ -1,0 +1,31 @@
+import { Routes } from '@angular/router';
+import { EnroutePage } from '../enroute/enroute.page';
+import { DeliveryGuard } from '../guards/delivery.guard';
+import { LocationPermissionGuard } from '../guards/location-permission.guard';
+import { WorkingSingleTaskGuard } from '../guards/working-single-task.guard';
+import { WorkingPage } from '../working/working.page';
+import { DeliverTabPage } from './deliver-tab.page';
+
+/**
+ * The pages below "/deliver", tried in this order. The permission pages lie outside the
+ * permission guard; everything else sits under the shell, which the guard keeps closed until
+ * every permission is granted. "next" is the dispatcher: its guard always picks another page.
+ */
+export const deliverTabRoutes: Routes = [
+  {
+    path: 'permissions',
+    loadChildren: () => import('../permissions/permissions-pages.module').then((m) => m.PermissionsPagesModule),
+  },
+  {
+    path: '',
+    component: DeliverTabPage,
+    canActivate: [LocationPermissionGuard],
+    canActivateChild: [LocationPermissionGuard],
+    children: [
+      { path: '', redirectTo: '/deliver/next', pathMatch: 'full' },
+      { path: 'next', canActivate: [DeliveryGuard], children: [] },
+      { path: 'working', component: WorkingPage, canActivate: [WorkingSingleTaskGuard] },
+      { path: 'enroute', component: EnroutePage },
+    ],
+  },
+];
