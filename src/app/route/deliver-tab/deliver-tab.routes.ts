@@ -4,6 +4,8 @@ import { DeliveryGuard } from '../guards/delivery.guard';
 import { LocationPermissionGuard } from '../guards/location-permission.guard';
 import { WorkingSingleTaskGuard } from '../guards/working-single-task.guard';
 import { WorkingPage } from '../working/working.page';
+import { WaitingPage } from '../waiting/waiting.page';
+import { TaskGroupGuard } from '../guards/task-group.guard';
 import { DeliverTabPage } from './deliver-tab.page';
 
 /**
@@ -24,8 +26,20 @@ export const deliverTabRoutes: Routes = [
     children: [
       { path: '', redirectTo: '/deliver/next', pathMatch: 'full' },
       { path: 'next', canActivate: [DeliveryGuard], children: [] },
+      { path: 'waiting', component: WaitingPage },
+      { path: 'dashboard', component: WaitingPage },
       { path: 'working', component: WorkingPage, canActivate: [WorkingSingleTaskGuard] },
       { path: 'enroute', component: EnroutePage },
+      {
+        path: 'taskGroup/:groupType/:groupId',
+        canActivate: [TaskGroupGuard],
+        loadChildren: () => import('../select-task/select-task-page.module').then((m) => m.SelectTaskPageModule),
+      },
+      {
+        path: 'pickUp/:taskId',
+        loadChildren: () => import('../pick-up/pick-up-page.module').then((m) => m.PickUpPageModule),
+      },
+      // DROP-OFF-ROW
     ],
   },
 ];
