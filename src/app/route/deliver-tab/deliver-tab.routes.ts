@@ -39,7 +39,10 @@ export const deliverTabRoutes: Routes = [
         path: 'pickUp/:taskId',
         loadChildren: () => import('../pick-up/pick-up-page.module').then((m) => m.PickUpPageModule),
       },
-      { path: 'dropOff/:taskId', loadChildren: () => import('../drop-off/drop-off-page.module').then((m) => m.DropOffPageModule) },
+      {
+        path: 'dropOff/:taskId',
+        loadChildren: () => import('../drop-off/drop-off-page.module').then((m) => m.DropOffPageModule),
+      },
     ],
   },
 ];
