@@ -237,7 +237,7 @@ export class ControlClient {
     return this.post('chat/support-message', { ...options, text });
   }
 
-  /** Pushes support's "!!LOG!!" request: the app answers with a silent bug report upload. Nothing is stored. */
+  /** Pushes support's "!!LOG!!" request: the app makes a silent report, which sends nothing. Nothing is stored. */
   requestEventLog(options: LogRequestRequest = {}): Promise<ChatPushView> {
     return this.post('chat/log-request', options);
   }

@@ -25,6 +25,11 @@ export class LoadingOverlayChain {
     return this.last;
   }
 
+  /** Settles once every queued change is on screen. */
+  idle(): Promise<void> {
+    return this.last;
+  }
+
   /** Removes any overlay and ignores later changes (the page is going away). */
   close(): Promise<void> {
     this.closed = true;

@@ -256,10 +256,24 @@ describe('LogInPage', () => {
       ['no reply in time', 'Kalmora failed to respond', 'Kalmora failed to respond'],
       ['socket lost while out', 'Connection to Kalmora was lost', 'Connection to Kalmora was lost'],
       ['server refused', 'That code is not valid', 'That code is not valid'],
-    ])('%s: shows %j as %j', (_name, error, shown) => {
+    ])('%s: shows %j as %j', async (_name, error, shown) => {
       create();
       setSlice({ error });
-      expect(simpleAlert).toHaveBeenCalledExactlyOnceWith('Error', shown);
+      await vi.waitFor(() => expect(simpleAlert).toHaveBeenCalledExactlyOnceWith('Error', shown));
+    });
+
+    it('opens the alert only once the loading overlay has gone', async () => {
+      create();
+      setSlice({ isLoading: true });
+      await vi.waitFor(() => expect(loading.onScreen.size).toBe(1));
+      let overlaysWhenAlerted = -1;
+      simpleAlert.mockImplementation(() => {
+        overlaysWhenAlerted = loading.onScreen.size;
+        return Promise.resolve();
+      });
+      setSlice({ isLoading: false, error: 'Wrong code' });
+      await vi.waitFor(() => expect(simpleAlert).toHaveBeenCalledTimes(1));
+      expect(overlaysWhenAlerted).toBe(0);
     });
 
     it('gives the connection text exactly', () => {
@@ -268,19 +282,20 @@ describe('LogInPage', () => {
       );
     });
 
-    it('shows nothing while there is no error, and again for a repeated failure', () => {
+    it('shows nothing while there is no error, and again for a repeated failure', async () => {
       create();
+      await Promise.resolve();
       expect(simpleAlert).not.toHaveBeenCalled();
       setSlice({ error: 'Wrong code' });
       setSlice({ error: null });
       setSlice({ error: 'Wrong code' });
-      expect(simpleAlert).toHaveBeenCalledTimes(2);
+      await vi.waitFor(() => expect(simpleAlert).toHaveBeenCalledTimes(2));
     });
 
-    it('shows a stored error again when the page is created', () => {
+    it('shows a stored error again when the page is created', async () => {
       store.overrideSelector(selectUserError, 'Kalmora failed to respond');
       create();
-      expect(simpleAlert).toHaveBeenCalledExactlyOnceWith('Error', 'Kalmora failed to respond');
+      await vi.waitFor(() => expect(simpleAlert).toHaveBeenCalledExactlyOnceWith('Error', 'Kalmora failed to respond'));
     });
   });
 

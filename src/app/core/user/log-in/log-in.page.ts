@@ -103,7 +103,8 @@ export class LogInPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
         filter((error): error is string => !!error),
         takeUntilDestroyed(destroyRef),
       )
-      .subscribe((error) => void this.ui.simpleAlert('Error', logInErrorText(error)));
+      // After the overlay has gone: an alert opened while it is leaving leaves the page hidden from screen readers.
+      .subscribe((error) => void this.overlay.idle().then(() => this.ui.simpleAlert('Error', logInErrorText(error))));
   }
 
   ionViewDidEnter(): void {
