@@ -2,13 +2,12 @@ import type { Order, OrderStep, Stop } from '../store/route.models';
 import {
   allStepsCompleted,
   dropOffSteps,
-  findStopTask,
   firstOpenStep,
   orderHeading,
   translateAlertColor,
   translateAlertIcon,
-  vendorNameOf,
 } from './drop-off-task';
+import { findStopTask, vendorNameOf } from '../stop-tasks';
 
 describe('drop-off task helpers', () => {
   it.each<[string | undefined, string | undefined]>([

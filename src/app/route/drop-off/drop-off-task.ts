@@ -1,18 +1,4 @@
-import type { ItemGroup, Order, OrderItem, OrderStep, Stop, StopTask, StopTaskAlert } from '../store/route.models';
-
-/** The service's own vendor id. */
-export const KALMORA_VENDOR_ID = 1;
-export const KALMORA_VENDOR_NAME = 'Kalmora';
-export const UNKNOWN_VENDOR_NAME = 'Vendor';
-
-/** The task of the stop whose id, as text, is the page's task id; it carries the stop's id. */
-export function findStopTask(stop: Stop | null | undefined, taskId: string | null): StopTask | null {
-  if (!stop || taskId === null || !Array.isArray(stop.tasks)) {
-    return null;
-  }
-  const task = stop.tasks.find((candidate) => candidate && String(candidate.id) === taskId);
-  return task ? { ...task, stopId: stop.id } : null;
-}
+import type { Order, OrderStep, StopTask, StopTaskAlert } from '../store/route.models';
 
 /** The order's steps to do at the drop-off, in the server's order. */
 export function dropOffSteps(order: Order | null | undefined): OrderStep[] {
@@ -30,14 +16,6 @@ export function firstOpenStep(steps: readonly OrderStep[]): OrderStep | null {
 
 export function alertsOf(task: StopTask | null | undefined): StopTaskAlert[] {
   return Array.isArray(task?.alerts) ? task.alerts.filter((alert) => !!alert) : [];
-}
-
-export function itemGroupsOf(task: StopTask | null | undefined): ItemGroup[] {
-  return Array.isArray(task?.itemGroups) ? task.itemGroups.filter((group) => !!group) : [];
-}
-
-export function itemsOf(group: ItemGroup): OrderItem[] {
-  return Array.isArray(group.items) ? group.items.filter((item) => !!item) : [];
 }
 
 /** "<tag> Order <orderId>", leaving out what the task does not have. */
@@ -68,17 +46,4 @@ export function translateAlertColor(cssClass: string | undefined): string | unde
 /** The icon of a server alert icon name; an unknown name is passed on as it is. */
 export function translateAlertIcon(iconName: string | undefined): string | undefined {
   return iconName !== undefined && Object.hasOwn(ALERT_ICONS, iconName) ? ALERT_ICONS[iconName] : iconName;
-}
-
-/** The vendor's name: the service itself, an entry of the order's vendors, or "Vendor". */
-export function vendorNameOf(vendorId: number | string | null | undefined, order: Order | null): string {
-  if (vendorId === null || vendorId === undefined || vendorId === '') {
-    return UNKNOWN_VENDOR_NAME;
-  }
-  if (String(vendorId) === String(KALMORA_VENDOR_ID)) {
-    return KALMORA_VENDOR_NAME;
-  }
-  const restaurants = order?.restaurants;
-  const name = restaurants && Object.hasOwn(restaurants, String(vendorId)) ? restaurants[String(vendorId)] : undefined;
-  return typeof name === 'string' && name !== '' ? name : UNKNOWN_VENDOR_NAME;
 }

@@ -25,7 +25,8 @@ import { DropOffPhotoComponent } from './dialogs/drop-off-photo.component';
 import { SignaturePage } from './dialogs/signature.page';
 import { ValidateOneTimeCodeComponent } from './dialogs/validate-one-time-code.component';
 import { VerifyCardComponent } from './dialogs/verify-card.component';
-import { DropOffPage, REFRESHER_CLOSE_MS } from './drop-off.page';
+import { DropOffPage } from './drop-off.page';
+import { REFRESHER_CLOSE_MS } from '../route-refresher';
 
 const step = (task: string, extra: Partial<OrderStep> = {}): OrderStep => ({
   task,

@@ -1,6 +1,5 @@
-import { Component, OnDestroy, computed, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import {
   AlertOptions,
   IonButton,
@@ -19,9 +18,8 @@ import {
   IonRow,
   IonText,
   IonToolbar,
-  RefresherCustomEvent,
 } from '@ionic/angular/standalone';
-import { Action, Store } from '@ngrx/store';
+import { Action } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import {
   alertCircleOutline,
@@ -31,17 +29,14 @@ import {
   informationCircleOutline,
   squareOutline,
 } from 'ionicons/icons';
-import { EMPTY, Observable, distinctUntilChanged, map, switchMap, take, tap } from 'rxjs';
-import { LogService } from '../../core/log/log.service';
+import { EMPTY, distinctUntilChanged, map, switchMap, tap } from 'rxjs';
 import { redactedJson } from '../../core/log/redact';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
 import { UiService } from '../../core/settings/ui.service';
 import { MarkdownPipe } from '../markdown/markdown.pipe';
-import { MarkdownService } from '../markdown/markdown.service';
 import { ServerHtmlPipe } from '../markdown/server-html.pipe';
-import { RouteService } from '../route.service';
+import { StopTaskPage } from '../stop-task-page';
 import {
-  deliveriesTabLoadRoute,
   dropOffPageMarkTaskCompleted,
   dropOffTaskGotSignature,
   dropOffTaskNoteConfirmed,
@@ -50,25 +45,19 @@ import {
   dropOffTaskVerifiedCard,
   dropOffTaskVerifiedId,
 } from '../store/route.actions';
-import type { Order, OrderStep, StopTask } from '../store/route.models';
+import type { Order, OrderStep } from '../store/route.models';
 import { selectOrderById } from '../store/route.selectors';
+import { itemGroupsOf, itemsOf } from '../stop-tasks';
 import { DropOffDialogs, expectedDigits } from './dialogs/drop-off-dialogs.service';
 import {
   alertsOf,
   allStepsCompleted,
   dropOffSteps,
-  findStopTask,
   firstOpenStep,
-  itemGroupsOf,
-  itemsOf,
   orderHeading,
   translateAlertColor,
   translateAlertIcon,
-  vendorNameOf,
 } from './drop-off-task';
-
-/** The refresher closes this long after a pull; the route comes back on its own. */
-export const REFRESHER_CLOSE_MS = 1000;
 
 /** What the recipient confirms by signing. */
 export const SIGNATURE_MESSAGE = 'I confirm my order was delivered correct and complete';
@@ -146,28 +135,9 @@ interface OrderReading {
   templateUrl: './drop-off.page.html',
   styleUrl: './drop-off.page.scss',
 })
-export class DropOffPage implements OnDestroy {
-  private readonly store = inject(Store);
-  private readonly routeService = inject(RouteService);
+export class DropOffPage extends StopTaskPage {
   private readonly dialogs = inject(DropOffDialogs);
   private readonly ui = inject(UiService);
-  private readonly log = inject(LogService);
-  private readonly markdownService = inject(MarkdownService);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
-  readonly taskId: string | null = inject(ActivatedRoute).snapshot.paramMap.get('taskId');
-
-  private readonly task$: Observable<StopTask | null> = this.routeService.currentStop$.pipe(
-    map((stop) => findStopTask(stop, this.taskId)),
-  );
-
-  readonly task = toSignal(this.task$, { initialValue: null });
-
-  /** The side-menu button rather than the back button when the task is the stop's only one. */
-  readonly singleTask = toSignal(
-    this.routeService.currentStop$.pipe(map((stop) => Array.isArray(stop?.tasks) && stop.tasks.length === 1)),
-    { initialValue: false },
-  );
 
   /** Null until the task is found; then kept, also when the task leaves the stop. */
   private readonly reading = toSignal(
@@ -205,12 +175,8 @@ export class DropOffPage implements OnDestroy {
   private busy = false;
 
   constructor() {
+    super();
     addIcons({ alertCircleOutline, bagOutline, checkbox, checkmark, informationCircleOutline, squareOutline });
-  }
-
-  ngOnDestroy(): void {
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
   }
 
   /** Opens the step's dialog by its kind; a kind the page does not know does nothing. */
@@ -338,38 +304,9 @@ export class DropOffPage implements OnDestroy {
     }
   }
 
-  /** The task's order, read once; none when the task or its order is not in the route. */
-  getOrder(): Order | null {
-    const task = this.readTask();
-    return task ? (this.readOnce(this.store.select(selectOrderById(task.order))) ?? null) : null;
-  }
-
-  /** The link itself opens the dialler. */
-  driverCall(number: string): void {
-    this.log.logMessage(`Calling ${number}`);
-  }
-
   /** The link itself opens the messages app. */
   driverText(number: string): void {
     this.log.logMessage(`Texting ${number}`);
-  }
-
-  handleRefresh(event: Event): void {
-    this.store.dispatch(deliveriesTabLoadRoute());
-    const refresher = (event as RefresherCustomEvent).target;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      void refresher?.complete();
-    }, REFRESHER_CLOSE_MS);
-    this.timers.add(timer);
-  }
-
-  markdown(text: string | null | undefined): string {
-    return this.markdownService.render(text);
-  }
-
-  vendorName(vendorId: number | string | null | undefined): string {
-    return vendorNameOf(vendorId, this.currentOrder());
   }
 
   /**
@@ -420,16 +357,6 @@ export class DropOffPage implements OnDestroy {
   private logSteps(steps: OrderStep[]): void {
     this.log.logMessage('Tasks updated: ' + redactedJson(steps));
     this.log.logMessage('Task remaining: ' + redactedJson(firstOpenStep(steps)));
-  }
-
-  private readTask(): StopTask | null {
-    return this.readOnce(this.task$);
-  }
-
-  private readOnce<T>(source$: Observable<T>): T | null {
-    let value: T | null = null;
-    source$.pipe(take(1)).subscribe((current) => (value = current));
-    return value;
   }
 }
 

@@ -19,7 +19,8 @@ import { deliveriesTabLoadRoute, enroutePageArriveStop, startNavigation } from '
 import { Route, Stop, StopTask } from '../store/route.models';
 import { initialRouteState } from '../store/route.reducer';
 import { selectCurrentStop, selectOrders, selectRoute, selectRouteIsLoading } from '../store/route.selectors';
-import { EnroutePage, REFRESHER_CLOSE_MS } from './enroute.page';
+import { EnroutePage } from './enroute.page';
+import { REFRESHER_CLOSE_MS } from '../route-refresher';
 
 const STOP_LAT = 40712800;
 const STOP_LNG = -74006000;

@@ -8,7 +8,6 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonToolbar,
-  RefresherCustomEvent,
 } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
@@ -24,14 +23,13 @@ import { NAVIGATION_PLATFORM } from '../navigation-links/navigation-platform';
 import { navigationLink, navigationTarget, resolveNavApp } from '../navigation-links/navigation-links';
 import { OUTSIDE_LINK } from '../navigation-links/outside-link';
 import { RouteService } from '../route.service';
+import { RouteRefresher } from '../route-refresher';
 import { TaskGroup } from '../route-service.models';
-import { deliveriesTabLoadRoute, enroutePageArriveStop, startNavigation } from '../store/route.actions';
+import { enroutePageArriveStop, startNavigation } from '../store/route.actions';
 import { selectRouteIsLoading } from '../store/route.selectors';
 import { clockText } from '../task-group/display-text';
 import { TaskGroupComponent } from '../task-group/task-group.component';
 
-/** The refresher closes this long after a pull; the route comes back on its own. */
-export const REFRESHER_CLOSE_MS = 1000;
 /** How often the footer looks whether the stop's waiting time has passed. */
 export const ARRIVE_CLOCK_MS = 1000;
 
@@ -63,7 +61,7 @@ export class EnroutePage implements OnDestroy {
   private readonly settings = inject(AppSettings);
   private readonly platform = inject(NAVIGATION_PLATFORM);
   private readonly openOutside = inject(OUTSIDE_LINK);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly refresher = new RouteRefresher(this.store);
 
   readonly stop = toSignal(this.routeService.currentStop$, { initialValue: null });
   readonly dropOffGroups = toSignal(this.routeService.dropOffTasks$, { initialValue: [] as TaskGroup[] });
@@ -94,18 +92,11 @@ export class EnroutePage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
+    this.refresher.stop();
   }
 
   refresh(event: Event): void {
-    this.store.dispatch(deliveriesTabLoadRoute());
-    const refresher = (event as RefresherCustomEvent).target;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      void refresher?.complete();
-    }, REFRESHER_CLOSE_MS);
-    this.timers.add(timer);
+    this.refresher.refresh(event);
   }
 
   arrive(): void {

@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
@@ -13,14 +13,10 @@ import {
   IonLabel,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { camera, warning } from 'ionicons/icons';
 import { map, startWith } from 'rxjs';
-import { FILE_STORE } from '../../core/platform/files/file-store';
 import { FileDisplayUrlPipe } from '../../core/platform/files/file-display-url.pipe';
-import { PhotoService } from '../photo/photo.service';
+import { PHOTO_DIALOG_STYLES, PhotoCaptureDialog } from '../photo/photo-capture-dialog';
 import type { OrderStep } from '../store/route.models';
 import { NO_COUNT, PickUpPhotoResult } from './pick-up-photo.models';
 
@@ -45,26 +41,15 @@ const PACKAGE_COUNT_PATTERN = /^\s*\d+\s*$/;
     IonItem,
     IonLabel,
   ],
-  styles: `
-    .important {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      font-weight: bold;
-    }
-    .thumbnail {
-      padding: 0;
-      border: 0;
-      background: none;
-    }
-    .thumbnail img {
-      height: 80px;
-    }
-    .package-count {
-      font-size: 2em;
-      text-align: center;
-    }
-  `,
+  styles: [
+    PHOTO_DIALOG_STYLES,
+    `
+      .package-count {
+        font-size: 2em;
+        text-align: center;
+      }
+    `,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -112,11 +97,7 @@ const PACKAGE_COUNT_PATTERN = /^\s*\d+\s*$/;
     </ion-content>
   `,
 })
-export class PickUpPhotoComponent implements OnInit {
-  private readonly modalController = inject(ModalController);
-  private readonly photos = inject(PhotoService);
-  private readonly files = inject(FILE_STORE);
-
+export class PickUpPhotoComponent extends PhotoCaptureDialog implements OnInit {
   /** The pick-up photo step; set as a dialog property, so a plain field. */
   @Input() task: OrderStep | null = null;
 
@@ -128,13 +109,6 @@ export class PickUpPhotoComponent implements OnInit {
     ),
     { initialValue: true },
   );
-
-  imgUrl?: string;
-  imgFilename?: string;
-
-  constructor() {
-    addIcons({ camera, warning });
-  }
 
   /** The step asks for the number of packages when its `packageCount` is set and not 0. */
   get asksForCount(): boolean {
@@ -159,22 +133,6 @@ export class PickUpPhotoComponent implements OnInit {
     return this.countValid() ? 'Submit Photo' : 'Enter Package Count';
   }
 
-  /** A failed or cancelled capture keeps the photo taken before, if any; the photo service logged why. */
-  async takePhoto(): Promise<void> {
-    let photo;
-    try {
-      photo = await this.photos.getPhoto({ prompt: false });
-    } catch {
-      return;
-    }
-    const replaced = this.imgFilename;
-    this.imgFilename = photo.filename;
-    this.imgUrl = photo.url;
-    if (replaced) {
-      this.discard(replaced);
-    }
-  }
-
   submitPhoto(): Promise<boolean> {
     if (!this.imgUrl || !this.imgFilename || !this.countValid()) {
       return Promise.resolve(false);
@@ -187,18 +145,5 @@ export class PickUpPhotoComponent implements OnInit {
       count: typed === '' ? NO_COUNT : Number(typed),
     };
     return this.modalController.dismiss(result);
-  }
-
-  close(): Promise<boolean> {
-    if (this.imgFilename) {
-      this.discard(this.imgFilename);
-    }
-    const result: PickUpPhotoResult = { success: false };
-    return this.modalController.dismiss(result);
-  }
-
-  /** A photo that will never be submitted would otherwise stay in the data directory for good. */
-  private discard(filename: string): void {
-    void this.files.deleteFile(filename).catch(() => undefined);
   }
 }

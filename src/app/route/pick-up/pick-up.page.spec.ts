@@ -20,7 +20,8 @@ import { routeReducer } from '../store/route.reducer';
 import { selectCurrentStop, selectOrders, selectRoute } from '../store/route.selectors';
 import { PickUpPhotoComponent } from './pick-up-photo.component';
 import { PickUpPhotoResult } from './pick-up-photo.models';
-import { PickUpPage, REFRESHER_CLOSE_MS } from './pick-up.page';
+import { PickUpPage } from './pick-up.page';
+import { REFRESHER_CLOSE_MS } from '../route-refresher';
 
 const at305pm = new Date(2026, 2, 4, 15, 5).getTime();
 

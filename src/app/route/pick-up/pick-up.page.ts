@@ -1,7 +1,6 @@
-import { Component, DestroyRef, OnDestroy, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
   IonCheckbox,
@@ -18,21 +17,16 @@ import {
   IonText,
   IonToolbar,
   ModalController,
-  RefresherCustomEvent,
 } from '@ionic/angular/standalone';
-import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
-import { Observable, distinctUntilChanged, filter, map, switchMap, take } from 'rxjs';
-import { LogService } from '../../core/log/log.service';
+import { distinctUntilChanged, filter, map, switchMap } from 'rxjs';
 import { navigateBackFromPickUp } from '../../core/navigation/navigation.actions';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
 import { MarkdownPipe } from '../markdown/markdown.pipe';
-import { MarkdownService } from '../markdown/markdown.service';
 import { ServerHtmlPipe } from '../markdown/server-html.pipe';
-import { RouteService } from '../route.service';
+import { StopTaskPage } from '../stop-task-page';
 import {
-  deliveriesTabLoadRoute,
   pickUpPageMarkItemsPickedUp,
   pickUpPageMarkKalmoraBagsPickedUp,
   pickUpPageMarkTaskCompleted,
@@ -40,24 +34,18 @@ import {
 } from '../store/route.actions';
 import type { ItemGroup, Order, OrderStep, StopTask } from '../store/route.models';
 import { selectOrderById } from '../store/route.selectors';
+import { itemGroupsOf, itemsOf } from '../stop-tasks';
 import {
   checklistBoxes,
-  findStopTask,
   firstOpenPhotoStep,
   isGroupBox,
-  itemGroupsOf,
   itemTicks,
-  itemsOf,
   pickUpSteps,
   readyAtText,
   startsWithKalmoraBags,
-  vendorNameOf,
 } from './pick-up-checklist';
 import { PickUpPhotoComponent } from './pick-up-photo.component';
 import { PickUpPhotoResult } from './pick-up-photo.models';
-
-/** The refresher closes this long after a pull; the route comes back on its own. */
-export const REFRESHER_CLOSE_MS = 1000;
 
 /** One tick box per item (or per "GROUP" group), each of which must be ticked. */
 type Checklist = FormGroup<Record<string, FormControl<boolean>>>;
@@ -92,27 +80,8 @@ type Checklist = FormGroup<Record<string, FormControl<boolean>>>;
   templateUrl: './pick-up.page.html',
   styleUrl: './pick-up.page.scss',
 })
-export class PickUpPage implements OnDestroy {
-  private readonly store = inject(Store);
-  private readonly routeService = inject(RouteService);
+export class PickUpPage extends StopTaskPage {
   private readonly modalController = inject(ModalController);
-  private readonly log = inject(LogService);
-  private readonly markdownService = inject(MarkdownService);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
-  readonly taskId: string | null = inject(ActivatedRoute).snapshot.paramMap.get('taskId');
-
-  private readonly task$: Observable<StopTask | null> = this.routeService.currentStop$.pipe(
-    map((stop) => findStopTask(stop, this.taskId)),
-  );
-
-  readonly task = toSignal(this.task$, { initialValue: null });
-
-  /** The side-menu button rather than the back button when the task is the stop's only one. */
-  readonly singleTask = toSignal(
-    this.routeService.currentStop$.pipe(map((stop) => Array.isArray(stop?.tasks) && stop.tasks.length === 1)),
-    { initialValue: false },
-  );
 
   /** The last order read for the task; it names the vendors. */
   readonly currentOrder = toSignal(
@@ -136,6 +105,7 @@ export class PickUpPage implements OnDestroy {
   readonly readyAtText = readyAtText;
 
   constructor() {
+    super();
     addIcons({ checkmark });
     // Boxes are added as groups and items show up and never reset, so the driver's ticks outlive store updates.
     this.task$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((task) => {
@@ -148,11 +118,6 @@ export class PickUpPage implements OnDestroy {
         }
       }
     });
-  }
-
-  ngOnDestroy(): void {
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
   }
 
   box(name: number | string): FormControl<boolean> | null {
@@ -201,12 +166,6 @@ export class PickUpPage implements OnDestroy {
     return pickUpSteps(this.getOrder());
   }
 
-  /** The task's order, read once; none when the task or its order is not in the route. */
-  getOrder(): Order | null {
-    const task = this.readTask();
-    return task ? this.readOnce(this.store.select(selectOrderById(task.order))) : null;
-  }
-
   async pickUpPhoto(step: OrderStep): Promise<void> {
     this.takingPhoto = true;
     let result: PickUpPhotoResult | undefined;
@@ -241,41 +200,8 @@ export class PickUpPage implements OnDestroy {
     this.gotAllItems();
   }
 
-  handleRefresh(event: Event): void {
-    this.store.dispatch(deliveriesTabLoadRoute());
-    const refresher = (event as RefresherCustomEvent).target;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      void refresher?.complete();
-    }, REFRESHER_CLOSE_MS);
-    this.timers.add(timer);
-  }
-
-  /** The link itself opens the dialler. */
-  driverCall(number: string): void {
-    this.log.logMessage(`Calling ${number}`);
-  }
-
-  markdown(text: string | null | undefined): string {
-    return this.markdownService.render(text);
-  }
-
-  vendorName(vendorId: number | string | null | undefined): string {
-    return vendorNameOf(vendorId, this.currentOrder());
-  }
-
   /** Both "GROUP" box placements: on the header line when the group has a header, else on the order line. */
   groupBoxOnOrderLine(group: ItemGroup): boolean {
     return isGroupBox(group) && !group.header;
-  }
-
-  private readTask(): StopTask | null {
-    return this.readOnce(this.task$);
-  }
-
-  private readOnce<T>(source$: Observable<T>): T | null {
-    let value: T | null = null;
-    source$.pipe(take(1)).subscribe((current) => (value = current));
-    return value;
   }
 }

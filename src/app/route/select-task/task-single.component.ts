@@ -17,10 +17,7 @@ import { LogService } from '../../core/log/log.service';
 import { ServerHtmlPipe } from '../markdown/server-html.pipe';
 import { Order, StopTask } from '../store/route.models';
 import { selectOrderById } from '../store/route.selectors';
-import { clockText, dollarsText, milesText } from '../task-group/display-text';
-
-const present = (value: unknown): value is string | number =>
-  (typeof value === 'string' && value !== '') || typeof value === 'number';
+import { addressLines, distanceLine, earningsLine, premiumLine, present, timeLine } from '../task-group/task-lines';
 
 /** One task of a group, with its figures and, for a drop-off, where it goes; the page decides what a tap does. */
 @Component({
@@ -50,38 +47,10 @@ export class TaskSingleComponent {
 
   readonly isDropOff = computed(() => this.task().type === 'DROP_OFF');
 
-  readonly distanceLine = computed(() => {
-    const gas = this.task().gas;
-    if (!gas?.totalDistance) {
-      return null;
-    }
-    const miles = `${milesText(gas.totalDistance)} miles`;
-    return gas.cost ? `${miles}, ${dollarsText(gas.cost)} in gas` : miles;
-  });
-
-  readonly earningsLine = computed(() => {
-    const task = this.task();
-    if (!task.earnings) {
-      return null;
-    }
-    return `${task.routeEarnings ? 'Route' : 'Estimated'} Earnings: ${dollarsText(task.earnings)}`;
-  });
-
-  readonly premiumLine = computed(() => {
-    const premium = this.task().gas?.premium;
-    return premium ? `Includes ${dollarsText(premium)} to offset high gas prices` : null;
-  });
-
-  readonly timeLine = computed(() => {
-    const task = this.task();
-    if (task.type === 'PICK_UP') {
-      return positive(task.pickUpTime) ? `Pick-up at ${clockText(task.pickUpTime)}` : null;
-    }
-    if (task.type === 'DROP_OFF') {
-      return positive(task.dropOffTime) ? `Drop-off at ${clockText(task.dropOffTime)}` : null;
-    }
-    return null;
-  });
+  readonly distanceLine = computed(() => distanceLine(this.task().gas));
+  readonly earningsLine = computed(() => earningsLine(this.task().earnings, this.task().routeEarnings));
+  readonly premiumLine = computed(() => premiumLine(this.task().gas?.premium));
+  readonly timeLine = computed(() => timeLine(this.task().type, this.task().pickUpTime, this.task().dropOffTime));
 
   /** The order's place name (when it has one) and its number. */
   readonly orderLine = computed(() => {
@@ -98,18 +67,7 @@ export class TaskSingleComponent {
     return typeof notes === 'string' && notes !== '' ? notes : null;
   });
 
-  readonly addressLines = computed(() => {
-    const location = this.isDropOff() ? this.order()?.location : null;
-    if (!location) {
-      return [];
-    }
-    const lines: string[] = [];
-    if (present(location.address)) lines.push(String(location.address));
-    if (present(location.apt)) lines.push(`Apt ${location.apt}`);
-    if (present(location.complex)) lines.push(`Complex/Biz: ${location.complex}`);
-    if (present(location.crossStreet)) lines.push(`Cross/Dorm: ${location.crossStreet}`);
-    return lines;
-  });
+  readonly addressLines = computed(() => addressLines(this.isDropOff() ? this.order()?.location : null));
 
   /** Only a drop-off whose order is known offers the customer's numbers. */
   private readonly contactable = computed(() => this.isDropOff() && this.order() !== null);
@@ -138,8 +96,4 @@ export class TaskSingleComponent {
     event.stopPropagation();
     this.log.logMessage(`Calling ${number}`);
   }
-}
-
-function positive(time: number | undefined): time is number {
-  return typeof time === 'number' && time > 0;
 }

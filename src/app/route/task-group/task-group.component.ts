@@ -7,10 +7,7 @@ import { LogService } from '../../core/log/log.service';
 import { TaskGroup } from '../route-service.models';
 import { Order } from '../store/route.models';
 import { selectOrderById } from '../store/route.selectors';
-import { clockText, dollarsText, milesText } from './display-text';
-
-const present = (value: unknown): value is string | number =>
-  (typeof value === 'string' && value !== '') || typeof value === 'number';
+import { addressLines, distanceLine, earningsLine, premiumLine, present, timeLine } from './task-lines';
 
 /** One vendor's tasks of one type at the stop, with their figures; the page decides what a tap does. */
 @Component({
@@ -41,27 +38,9 @@ export class TaskGroupComponent {
 
   readonly isPickUp = computed(() => this.taskGroup().type === 'PICK_UP');
 
-  readonly distanceLine = computed(() => {
-    const gas = this.taskGroup().gas;
-    if (!gas?.totalDistance) {
-      return null;
-    }
-    const miles = `${milesText(gas.totalDistance)} miles`;
-    return gas.cost ? `${miles}, ${dollarsText(gas.cost)} in gas` : miles;
-  });
-
-  readonly earningsLine = computed(() => {
-    const group = this.taskGroup();
-    if (!group.earnings) {
-      return null;
-    }
-    return `${group.routeEarnings ? 'Route' : 'Estimated'} Earnings: ${dollarsText(group.earnings)}`;
-  });
-
-  readonly premiumLine = computed(() => {
-    const premium = this.taskGroup().gas?.premium;
-    return premium ? `Includes ${dollarsText(premium)} to offset high gas prices` : null;
-  });
+  readonly distanceLine = computed(() => distanceLine(this.taskGroup().gas));
+  readonly earningsLine = computed(() => earningsLine(this.taskGroup().earnings, this.taskGroup().routeEarnings));
+  readonly premiumLine = computed(() => premiumLine(this.taskGroup().gas?.premium));
 
   readonly orderCount = computed(() => {
     const count = this.taskGroup().tasks?.length ?? 0;
@@ -73,13 +52,7 @@ export class TaskGroupComponent {
 
   readonly timeLine = computed(() => {
     const group = this.taskGroup();
-    if (this.isPickUp()) {
-      return group.pickUpTime > 0 ? `Pick-up at ${clockText(group.pickUpTime)}` : null;
-    }
-    if (group.type === 'DROP_OFF') {
-      return group.dropOffTime > 0 ? `Drop-off at ${clockText(group.dropOffTime)}` : null;
-    }
-    return null;
+    return timeLine(group.type, group.pickUpTime, group.dropOffTime);
   });
 
   /** Server HTML; the [innerHTML] binding strips scripts and other unsafe markup. */
@@ -88,18 +61,9 @@ export class TaskGroupComponent {
     return typeof notes === 'string' && notes !== '' ? notes : null;
   });
 
-  readonly addressLines = computed(() => {
-    const location = this.taskGroup().type === 'DROP_OFF' ? this.order()?.location : null;
-    if (!location) {
-      return [];
-    }
-    const lines: string[] = [];
-    if (present(location.address)) lines.push(String(location.address));
-    if (present(location.apt)) lines.push(`Apt ${location.apt}`);
-    if (present(location.complex)) lines.push(`Complex/Biz: ${location.complex}`);
-    if (present(location.crossStreet)) lines.push(`Cross/Dorm: ${location.crossStreet}`);
-    return lines;
-  });
+  readonly addressLines = computed(() =>
+    addressLines(this.taskGroup().type === 'DROP_OFF' ? this.order()?.location : null),
+  );
 
   readonly textNumber = computed(() => {
     const number = this.firstTask()?.textNumber;

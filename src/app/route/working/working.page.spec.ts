@@ -13,7 +13,8 @@ import { deliveriesTabLoadRoute, workingPageDepartStop } from '../store/route.ac
 import { Route, Stop, StopTask } from '../store/route.models';
 import { initialRouteState } from '../store/route.reducer';
 import { selectCurrentStop, selectOrders, selectRoute } from '../store/route.selectors';
-import { REFRESHER_CLOSE_MS, WorkingPage } from './working.page';
+import { WorkingPage } from './working.page';
+import { REFRESHER_CLOSE_MS } from '../route-refresher';
 
 function task(id: string, extra: Partial<StopTask> = {}): StopTask {
   return { id, type: 'DROP_OFF', name: `Vendor ${id}`, done: false, order: 77, vendorId: 5, ...extra };

@@ -8,7 +8,6 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonToolbar,
-  RefresherCustomEvent,
 } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
@@ -17,12 +16,10 @@ import { take } from 'rxjs';
 import { navigateWorkingToSelectTask } from '../../core/navigation/navigation.actions';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
 import { RouteService } from '../route.service';
+import { RouteRefresher } from '../route-refresher';
 import { TaskGroup } from '../route-service.models';
-import { deliveriesTabLoadRoute, workingPageDepartStop } from '../store/route.actions';
+import { workingPageDepartStop } from '../store/route.actions';
 import { TaskGroupComponent } from '../task-group/task-group.component';
-
-/** The refresher closes this long after a pull; the route comes back on its own. */
-export const REFRESHER_CLOSE_MS = 1000;
 
 /** At the stop: what remains to be done, one card per vendor and task type, and departure. */
 @Component({
@@ -44,7 +41,7 @@ export const REFRESHER_CLOSE_MS = 1000;
 export class WorkingPage implements OnDestroy {
   private readonly store = inject(Store);
   private readonly routeService = inject(RouteService);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly refresher = new RouteRefresher(this.store);
 
   readonly dropOffGroups = toSignal(this.routeService.dropOffTasks$, { initialValue: [] as TaskGroup[] });
   readonly pickUpGroups = toSignal(this.routeService.pickUpTasks$, { initialValue: [] as TaskGroup[] });
@@ -58,18 +55,11 @@ export class WorkingPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
+    this.refresher.stop();
   }
 
   refresh(event: Event): void {
-    this.store.dispatch(deliveriesTabLoadRoute());
-    const refresher = (event as RefresherCustomEvent).target;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      void refresher?.complete();
-    }, REFRESHER_CLOSE_MS);
-    this.timers.add(timer);
+    this.refresher.refresh(event);
   }
 
   openGroup(groupType: 'dropOff' | 'pickUp', taskGroup: TaskGroup): void {

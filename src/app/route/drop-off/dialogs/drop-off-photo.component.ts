@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -11,13 +11,9 @@ import {
   IonText,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { camera, warning } from 'ionicons/icons';
-import { FILE_STORE } from '../../../core/platform/files/file-store';
 import { FileDisplayUrlPipe } from '../../../core/platform/files/file-display-url.pipe';
-import { PhotoService } from '../../photo/photo.service';
+import { PHOTO_DIALOG_STYLES, PhotoCaptureDialog } from '../../photo/photo-capture-dialog';
 import { PhotoStepResult } from './step-dialog.models';
 
 const EXAMPLES = '/assets/images/drop-off-photo-examples/';
@@ -39,30 +35,19 @@ const EXAMPLES = '/assets/images/drop-off-photo-examples/';
     IonLabel,
     IonText,
   ],
-  styles: `
-    .important {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      font-weight: bold;
-    }
-    .thumbnail {
-      padding: 0;
-      border: 0;
-      background: none;
-    }
-    .thumbnail img {
-      height: 80px;
-    }
-    .examples {
-      display: flex;
-      flex-wrap: wrap;
-      gap: 8px;
-    }
-    .examples img {
-      height: 150px;
-    }
-  `,
+  styles: [
+    PHOTO_DIALOG_STYLES,
+    `
+      .examples {
+        display: flex;
+        flex-wrap: wrap;
+        gap: 8px;
+      }
+      .examples img {
+        height: 150px;
+      }
+    `,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -111,36 +96,9 @@ const EXAMPLES = '/assets/images/drop-off-photo-examples/';
     </ion-content>
   `,
 })
-export class DropOffPhotoComponent {
-  private readonly modalController = inject(ModalController);
-  private readonly photos = inject(PhotoService);
-  private readonly files = inject(FILE_STORE);
-
-  imgUrl?: string;
-  imgFilename?: string;
-
+export class DropOffPhotoComponent extends PhotoCaptureDialog {
   readonly goodExamples = [1, 2, 3].map((n) => `${EXAMPLES}good-dop-catering-${n}.jpg`);
   readonly badExamples = [1, 2, 3].map((n) => `${EXAMPLES}bad-dop-catering-${n}.jpg`);
-
-  constructor() {
-    addIcons({ camera, warning });
-  }
-
-  /** A failed or cancelled capture keeps the photo taken before, if any; the photo service logged why. */
-  async takePhoto(): Promise<void> {
-    let photo;
-    try {
-      photo = await this.photos.getPhoto({ prompt: false });
-    } catch {
-      return;
-    }
-    const replaced = this.imgFilename;
-    this.imgFilename = photo.filename;
-    this.imgUrl = photo.url;
-    if (replaced) {
-      this.discard(replaced);
-    }
-  }
 
   submitPhoto(): Promise<boolean> {
     if (!this.imgUrl || !this.imgFilename) {
@@ -148,18 +106,5 @@ export class DropOffPhotoComponent {
     }
     const result: PhotoStepResult = { success: true, fileUrl: this.imgUrl, filename: this.imgFilename };
     return this.modalController.dismiss(result);
-  }
-
-  close(): Promise<boolean> {
-    if (this.imgFilename) {
-      this.discard(this.imgFilename);
-    }
-    const result: PhotoStepResult = { success: false };
-    return this.modalController.dismiss(result);
-  }
-
-  /** A photo that will never be submitted would otherwise stay in the data directory for good. */
-  private discard(filename: string): void {
-    void this.files.deleteFile(filename).catch(() => undefined);
   }
 }

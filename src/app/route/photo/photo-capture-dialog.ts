@@ -1,0 +1,69 @@
+import { Directive, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { camera, warning } from 'ionicons/icons';
+import { FILE_STORE } from '../../core/platform/files/file-store';
+import type { PhotoStepResult } from '../drop-off/dialogs/step-dialog.models';
+import { PhotoService } from './photo.service';
+
+/** The look of the warning line and of the photo thumbnail, the same in every photo dialog. */
+export const PHOTO_DIALOG_STYLES = `
+  .important {
+    display: flex;
+    align-items: center;
+    gap: 8px;
+    font-weight: bold;
+  }
+  .thumbnail {
+    padding: 0;
+    border: 0;
+    background: none;
+  }
+  .thumbnail img {
+    height: 80px;
+  }
+`;
+
+/** A dialog that takes one photo: it may be retaken until submitted, and a photo not submitted is deleted. */
+@Directive()
+export abstract class PhotoCaptureDialog {
+  protected readonly modalController = inject(ModalController);
+  private readonly photos = inject(PhotoService);
+  private readonly files = inject(FILE_STORE);
+
+  imgUrl?: string;
+  imgFilename?: string;
+
+  constructor() {
+    addIcons({ camera, warning });
+  }
+
+  /** A failed or cancelled capture keeps the photo taken before, if any; the photo service logged why. */
+  async takePhoto(): Promise<void> {
+    let photo;
+    try {
+      photo = await this.photos.getPhoto({ prompt: false });
+    } catch {
+      return;
+    }
+    const replaced = this.imgFilename;
+    this.imgFilename = photo.filename;
+    this.imgUrl = photo.url;
+    if (replaced) {
+      this.discard(replaced);
+    }
+  }
+
+  close(): Promise<boolean> {
+    if (this.imgFilename) {
+      this.discard(this.imgFilename);
+    }
+    const result: PhotoStepResult = { success: false };
+    return this.modalController.dismiss(result);
+  }
+
+  /** A photo that will never be submitted would otherwise stay in the data directory for good. */
+  private discard(filename: string): void {
+    void this.files.deleteFile(filename).catch(() => undefined);
+  }
+}
