@@ -36,13 +36,13 @@ test.describe('the app shell', () => {
   test('a reload of a logged-in app ends on the deliver tab', async ({ page }) => {
     await seedLoggedInDriver(page, control);
     await page.goto('/');
-    await expect(page).toHaveURL(/\/deliver\/next$/);
+    await expect(page).toHaveURL(/\/deliver\/dashboard$/);
     await page.reload();
-    await expect(page).toHaveURL(/\/deliver\/next$/);
+    await expect(page).toHaveURL(/\/deliver\/dashboard$/);
     await expect(page.locator('ion-menu[menu-id="left"]')).toHaveCount(1);
     const state = await appState(page);
     expect(state['user'].user.id).toBe(1001);
-    expect(state['router'].state.url).toBe('/deliver/next');
+    expect(state['router'].state.url).toBe('/deliver/dashboard');
     await expectSocketConnected(page, true);
     // The browser refuses some phone services (orientation lock, for one); start-up shrugs that off.
     expect((await eventLines(page)).filter((line) => line.includes('ERROR HANDLER'))).toEqual([]);
@@ -51,7 +51,7 @@ test.describe('the app shell', () => {
   test('going offline is reported and coming back online reconnects', async ({ page, context }) => {
     await seedLoggedInDriver(page, control);
     await page.goto('/');
-    await expect(page).toHaveURL(/\/deliver\/next$/);
+    await expect(page).toHaveURL(/\/deliver\/dashboard$/);
     await expectSocketConnected(page, true);
     const before = (await control.connections()).total;
 

@@ -25,7 +25,13 @@ async function logInWithCode(page: Page, control: ControlClient): Promise<string
   await page.locator('ion-input[formcontrolname="cell"] input').fill(DEMO_PHONE);
   await page.getByRole('button', { name: 'Request Code' }).click();
   const code = await control.waitForLoginCode(DEMO_PHONE);
-  await page.locator('ion-input[formcontrolname="code"] input').fill(code);
+  // Type only once the request's overlay has closed and handed the focus to the code field: closing,
+  // the overlay gives the focus back to the phone field, which would catch the code's digits.
+  const codeField = page.locator('ion-input[formcontrolname="code"] input');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(codeField).toBeFocused();
+  await codeField.fill(code);
+  await expect(page.locator('ion-input[formcontrolname="cell"] input')).toHaveValue(DEMO_PHONE);
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect.poll(async () => (await appState(page))['user'].user?.id).toBe(1001);
   return code;
@@ -144,12 +150,12 @@ test.describe('the side menu', () => {
     await expect.poll(() => leftMenu(page).evaluate((menu) => (menu as HTMLIonMenuElement).disabled)).toBe(true);
   });
 
-  // Needs the deliver tab's home page: a driver without a route is sent there, and the deliver tab
-  // starts the location watch whose fresh position lets the toggle show.
-  test.fixme('goes on and off duty from the toggle, and stays put when the server refuses', async ({ page }) => {
+  // A driver without a route waits on the deliver tab's home page, whose location watch gives the
+  // fresh position that lets the toggle show.
+  test('goes on and off duty from the toggle, and stays put when the server refuses', async ({ page }) => {
     await seedLoggedInDriver(page, control);
     await page.goto('/');
-    await expect(page).toHaveURL(/\/deliver/);
+    await expect(page).toHaveURL(/\/deliver\/dashboard$/);
     await expectSocketConnected(page, true);
     await openSideMenu(page);
 
@@ -174,16 +180,32 @@ test.describe('the side menu', () => {
     await expect(refusal).toHaveCount(0);
 
     await openSideMenu(page);
+    const { next: since } = await control.envelopes();
     await tapToggle();
     await expect.poll(async () => (await control.driver()).onDuty).toBe(true);
     await expect(toggle).toHaveJSProperty('checked', true);
     await expect(toggle).toHaveText("You're On-Line");
     await expect(toggle).toHaveJSProperty('disabled', false);
+    // The duty packet carries the phone's position in integer micro-degrees.
+    const onDuty = await control.waitForEnvelope((e) => e.params['duty'] === true, { servlet: 'schedule', since });
+    expect(onDuty.params).toMatchObject({ load: true, duty: true });
+    expect(Number.isInteger(onDuty.params['lat'])).toBe(true);
+    expect(Number.isInteger(onDuty.params['lon'])).toBe(true);
+    expect(Math.abs((onDuty.params['lat'] as number) - 40_712_800)).toBeLessThan(1_000);
+    expect(Math.abs((onDuty.params['lon'] as number) - -74_006_000)).toBeLessThan(1_000);
+    // The reply's route is stored, and the driver is handed to its first stop.
+    await expect.poll(async () => (await appState(page))['route'].route?.id).toBe(7001);
+    expect((await appState(page))['route'].route.stops.map((stop: { id: number }) => stop.id)).toEqual([
+      301, 302, 303, 304,
+    ]);
+    await expect(page).toHaveURL(/\/deliver\/enroute$/);
+    if (!(await menuIsOpen(page))) await openSideMenu(page);
 
     await tapToggle();
     await expect.poll(async () => (await control.driver()).onDuty).toBe(false);
     await expect(toggle).toHaveJSProperty('checked', false);
     await expect(toggle).toHaveText("You're Off-Line");
+    await control.waitForEnvelope((e) => e.params['duty'] === false, { servlet: 'schedule', since });
     expect(await menuIsOpen(page)).toBe(true);
   });
 });

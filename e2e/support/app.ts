@@ -4,6 +4,12 @@ import { Page, expect } from '@playwright/test';
 interface DevHooks {
   dispatch(action: unknown): void;
   state(): Promise<unknown>;
+  location: {
+    setPosition(fix: { latitude?: number; longitude?: number; accuracy?: number }): void;
+    setPermissions(answers: Record<string, unknown>): void;
+  };
+  /** The next barcode scan answers this text. */
+  supplyBarcodeText(text: string): void;
 }
 declare global {
   interface Window {
