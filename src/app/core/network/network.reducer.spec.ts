@@ -21,7 +21,9 @@ import {
 } from './network.actions';
 import { QueuedPacket } from './network.models';
 import { networkReducer } from './network.reducer';
-import { NetworkState, initialNetworkState } from './network.state';
+import { selectInFlightPackets, selectTimedOutPackets } from './network.selectors';
+import { NetworkState, initialNetworkState, networkFeatureKey } from './network.state';
+import { CONNECTION_LOST_TEXT, TIMED_OUT_TEXT } from './network.effects';
 
 const NOW = 1_700_000_000_000;
 
@@ -123,7 +125,12 @@ describe('networkReducer: queuing', () => {
   it('queues the same text again once the first left the queue', () => {
     let state = queue(chat('hi'));
     const sent = state.queuedData[0];
-    state = reduce(state, startSend({ data: sent }), sendSuccessful({ data: sent }));
+    state = reduce(
+      state,
+      startSend({ data: sent }),
+      sendSuccessful({ data: sent }),
+      messageReceived({ json: { code: 200 }, data: sent }),
+    );
     expect(state.queuedData).toEqual([]);
     state = reduce(state, queueData({ data: chat('hi') }));
     expect(state.queuedData.map((p) => p.requestId)).toEqual([2]);
@@ -201,7 +208,7 @@ describe('networkReducer: a packet through its life', () => {
   });
 
   it.each<[string, 'removed' | 'Sent', QueuedPacket, boolean | undefined]>([
-    ['no reply actions', 'removed', chat('a'), undefined],
+    ['no reply actions', 'Sent', chat('a'), undefined],
     ['reply actions', 'Sent', { ...chat('a'), ...withReplies }, undefined],
     ['only a success action', 'Sent', { ...chat('a'), successAction: { type: '[Test] Done' } }, undefined],
     ['reply actions, forced out after an upload', 'removed', { ...photo('http://l/a.jpg'), ...withReplies }, true],
@@ -212,6 +219,28 @@ describe('networkReducer: a packet through its life', () => {
     expect(outcome === 'removed' ? state.queuedData : state.queuedData[0].status).toEqual(
       outcome === 'removed' ? [] : 'Sent',
     );
+  });
+
+  it.each<[string, (packet: QueuedPacket) => Action, 'removed' | 'Pending']>([
+    ['its reply', (packet) => messageReceived({ json: { code: 200 }, data: packet }), 'removed'],
+    ['a time-out', (packet) => sendFailed({ data: packet, error: TIMED_OUT_TEXT }), 'Pending'],
+    ['a lost connection', (packet) => sendFailed({ data: packet, error: CONNECTION_LOST_TEXT }), 'Pending'],
+  ])('keeps a written packet without reply actions until %s', (_name, next, outcome) => {
+    let state = queue(chat('a'));
+    state = reduce(state, startSend({ data: state.queuedData[0] }), sendSuccessful({ data: state.queuedData[0] }));
+    const written = state.queuedData[0];
+    expect(written).toMatchObject({ status: 'Sent', timeoutAt: NOW + 10_000 });
+    // The time-out checker and the disconnect failure both find it.
+    const root = { [networkFeatureKey]: state };
+    expect(selectTimedOutPackets(root, NOW + 10_000)).toEqual([written]);
+    expect(selectInFlightPackets(root)).toEqual([written]);
+
+    state = reduce(state, next(written));
+    if (outcome === 'removed') {
+      expect(state.queuedData).toEqual([]);
+    } else {
+      expect(state.queuedData[0]).toMatchObject({ status: 'Pending', timeoutAt: null, retryAfter: NOW + 10_000 });
+    }
   });
 
   it('removes a sent packet when its reply arrives, and only that one', () => {

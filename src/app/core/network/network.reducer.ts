@@ -137,7 +137,9 @@ export const networkReducer = createReducer(
   }),
   on(sendSuccessful, (state, { data, forceDequeue }) => {
     const queue = queueOf(state);
-    if (forceDequeue || (!data.successAction && !data.failureAction)) {
+    // A written frame may still be lost with the socket, so it waits for its reply or time-out;
+    // an upload's answer came with the post itself.
+    if (forceDequeue) {
       return withQueue(state, removePacket(queue, data.requestId));
     }
     return withQueue(
