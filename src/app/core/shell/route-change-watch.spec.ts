@@ -4,7 +4,14 @@ import { filter } from 'rxjs';
 import { enroutePageArriveStop, routeRequestSuccess, workingPageDepartStop } from '../../route/store/route.actions';
 import { Route, RouteInfo, Stop } from '../../route/store/route.models';
 import { routeFeatureKey, routeReducer } from '../../route/store/route.reducer';
-import { CurrentStopAndVersion, routeChangedByServer } from '../../route/store/route.selectors';
+import {
+  CurrentStopAndVersion,
+  routeChangedByServer,
+  selectCurrentStop,
+  selectCurrentStopAndVersion,
+  selectRoute,
+  selectRouteInfo,
+} from '../../route/store/route.selectors';
 import { isRouteChangedByServer } from './route-change-watch';
 
 const stop = (id: number, version = 1, extra: Partial<Stop> = {}): Stop => ({
@@ -53,6 +60,11 @@ describe('route changes through the route slice', () => {
   const received = (next: Route) => routeRequestSuccess({ route: next, earnings: {} });
 
   function watch() {
+    // Spec files share modules: forget any result another file's mock store pinned on these selectors.
+    for (const selector of [selectCurrentStopAndVersion, selectCurrentStop, selectRouteInfo, selectRoute]) {
+      selector.clearResult();
+      selector.release();
+    }
     TestBed.configureTestingModule({ providers: [provideStore({ [routeFeatureKey]: routeReducer })] });
     const store = TestBed.inject(Store);
     const raised: (readonly CurrentStopAndVersion[])[] = [];

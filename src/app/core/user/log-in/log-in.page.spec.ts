@@ -230,6 +230,11 @@ describe('LogInPage', () => {
       setSlice({ isLoading: true });
       setSlice({ isLoading: false });
       setSlice({ isLoading: true });
+      // Both overlays were made and the chain came to rest: exactly one of them is on screen, and stays so.
+      await vi.waitFor(() => {
+        expect(loading.create).toHaveBeenCalledTimes(2);
+        expect(loading.onScreen.size).toBe(1);
+      });
       await settle();
       expect(loading.onScreen.size).toBe(1);
       expect(loading.create).toHaveBeenLastCalledWith({ message: 'Please wait...' });
@@ -238,10 +243,9 @@ describe('LogInPage', () => {
     it('removes the overlay when loading ends and when the page is destroyed', async () => {
       create();
       setSlice({ isLoading: true });
-      await settle();
+      await vi.waitFor(() => expect(loading.onScreen.size).toBe(1));
       setSlice({ isLoading: false });
-      await settle();
-      expect(loading.onScreen.size).toBe(0);
+      await vi.waitFor(() => expect(loading.onScreen.size).toBe(0));
       setSlice({ isLoading: true });
       fixture.destroy();
       await settle();
