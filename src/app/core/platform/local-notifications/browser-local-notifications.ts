@@ -1,31 +1,8 @@
-import type { PluginListenerHandle } from '@capacitor/core';
-import type {
-  ActionPerformed,
-  PermissionStatus,
-  ScheduleOptions,
-  ScheduleResult,
-} from '@capacitor/local-notifications';
 import { LocalNotificationsWeb } from '@capacitor/local-notifications/dist/esm/web';
-import {
-  LocalNotification,
-  LocalNotificationActionPerformed,
-  LocalNotificationListenerHandle,
-  LocalNotificationPermission,
-  LocalNotificationsService,
-} from './local-notifications';
-import { toPluginSchema } from './notification-schema';
+import { LocalNotificationPermission } from './local-notifications';
+import { NotificationsPlugin, PluginLocalNotifications } from './plugin-local-notifications';
 
-/** What this layer uses of the plugin's web implementation. */
-export interface WebNotificationsPlugin {
-  checkPermissions(): Promise<PermissionStatus>;
-  requestPermissions(): Promise<PermissionStatus>;
-  schedule(options: ScheduleOptions): Promise<ScheduleResult>;
-  cancel(pending: ScheduleResult): Promise<void>;
-  addListener(
-    event: 'localNotificationActionPerformed',
-    listener: (action: ActionPerformed) => void,
-  ): Promise<PluginListenerHandle>;
-}
+export type WebNotificationsPlugin = NotificationsPlugin;
 
 /*
  * The web implementation is built here, not through the plugin registry: the registry's web factory
@@ -43,10 +20,12 @@ function asPermission(state: string): LocalNotificationPermission {
  * The browser's notifications through the plugin's web implementation. A browser without
  * notifications answers every permission question with "denied", so nothing is ever scheduled there.
  */
-export class BrowserLocalNotifications implements LocalNotificationsService {
-  constructor(private readonly plugin: WebNotificationsPlugin = webPlugin()) {}
+export class BrowserLocalNotifications extends PluginLocalNotifications {
+  constructor(plugin: WebNotificationsPlugin = webPlugin()) {
+    super(plugin);
+  }
 
-  async checkPermissions(): Promise<LocalNotificationPermission> {
+  override async checkPermissions(): Promise<LocalNotificationPermission> {
     try {
       return asPermission((await this.plugin.checkPermissions()).display);
     } catch {
@@ -54,31 +33,11 @@ export class BrowserLocalNotifications implements LocalNotificationsService {
     }
   }
 
-  async requestPermissions(): Promise<LocalNotificationPermission> {
+  override async requestPermissions(): Promise<LocalNotificationPermission> {
     try {
       return asPermission((await this.plugin.requestPermissions()).display);
     } catch {
       return 'denied';
     }
-  }
-
-  async schedule(notifications: LocalNotification[]): Promise<boolean> {
-    if ((await this.checkPermissions()) !== 'granted') {
-      return false;
-    }
-    await this.plugin.schedule({ notifications: notifications.map(toPluginSchema) });
-    return true;
-  }
-
-  cancel(ids: number[]): Promise<void> {
-    return this.plugin.cancel({ notifications: ids.map((id) => ({ id })) });
-  }
-
-  onActionPerformed(
-    listener: (action: LocalNotificationActionPerformed) => void,
-  ): Promise<LocalNotificationListenerHandle> {
-    return this.plugin.addListener('localNotificationActionPerformed', (action) =>
-      listener(action as unknown as LocalNotificationActionPerformed),
-    );
   }
 }

@@ -1,62 +1,11 @@
-import type { PluginListenerHandle } from '@capacitor/core';
-import {
-  ActionPerformed,
-  LocalNotifications,
-  PermissionStatus,
-  ScheduleOptions,
-  ScheduleResult,
-} from '@capacitor/local-notifications';
-import {
-  LocalNotification,
-  LocalNotificationActionPerformed,
-  LocalNotificationListenerHandle,
-  LocalNotificationPermission,
-  LocalNotificationsService,
-} from './local-notifications';
-import { toPluginSchema } from './notification-schema';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { NotificationsPlugin, PluginLocalNotifications } from './plugin-local-notifications';
 
-/** What this layer uses of the native plugin. */
-export interface NativeNotificationsPlugin {
-  checkPermissions(): Promise<PermissionStatus>;
-  requestPermissions(): Promise<PermissionStatus>;
-  schedule(options: ScheduleOptions): Promise<ScheduleResult>;
-  cancel(pending: ScheduleResult): Promise<void>;
-  addListener(
-    event: 'localNotificationActionPerformed',
-    listener: (action: ActionPerformed) => void,
-  ): Promise<PluginListenerHandle>;
-}
+export type NativeNotificationsPlugin = NotificationsPlugin;
 
 /** The phone's local notifications through the native plugin. */
-export class NativeLocalNotifications implements LocalNotificationsService {
-  constructor(private readonly plugin: NativeNotificationsPlugin = LocalNotifications) {}
-
-  async checkPermissions(): Promise<LocalNotificationPermission> {
-    return (await this.plugin.checkPermissions()).display;
-  }
-
-  async requestPermissions(): Promise<LocalNotificationPermission> {
-    return (await this.plugin.requestPermissions()).display;
-  }
-
-  async schedule(notifications: LocalNotification[]): Promise<boolean> {
-    // The system would drop them anyway; asking first keeps the answer honest.
-    if ((await this.checkPermissions()) !== 'granted') {
-      return false;
-    }
-    await this.plugin.schedule({ notifications: notifications.map(toPluginSchema) });
-    return true;
-  }
-
-  cancel(ids: number[]): Promise<void> {
-    return this.plugin.cancel({ notifications: ids.map((id) => ({ id })) });
-  }
-
-  onActionPerformed(
-    listener: (action: LocalNotificationActionPerformed) => void,
-  ): Promise<LocalNotificationListenerHandle> {
-    return this.plugin.addListener('localNotificationActionPerformed', (action) =>
-      listener(action as unknown as LocalNotificationActionPerformed),
-    );
+export class NativeLocalNotifications extends PluginLocalNotifications {
+  constructor(plugin: NativeNotificationsPlugin = LocalNotifications) {
+    super(plugin);
   }
 }
