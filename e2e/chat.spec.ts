@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { ControlClient } from './support/control-client';
+import { seedLoggedInDriver } from './support/journey';
 import { appState, expectSocketConnected, openFresh, savedJson } from './support/app';
 
 const DEMO_DRIVER_ID = 1001;
@@ -11,19 +12,6 @@ interface MenuElement extends HTMLElement {
 }
 /** A short date and time, such as "1/1/27, 8:30 AM". */
 const SHORT_DATE_TIME = /^\s*\d{1,2}\/\d{1,2}\/\d{2}, \d{1,2}:\d{2}\s(AM|PM)\s*$/;
-
-/**
- * Stores the demo driver as a log-in would, with a live key, so the next start comes back logged in.
- * Written from a page of the same origin that is not the app, so no running app saves over it.
- */
-async function seedLoggedInDriver(page: Page, control: ControlClient): Promise<void> {
-  const { apiKey, driver } = await control.logIn();
-  await page.goto('/__control/connections');
-  await page.evaluate(
-    (user) => localStorage.setItem('__user_storage__', JSON.stringify({ user, settings: { navApp: '' } })),
-    { ...driver, apiKey },
-  );
-}
 
 // Pages left behind in the stack keep their headers in the page, hidden.
 const chatButton = (page: Page) => page.locator('app-delivery-header .delivery-header-chat').filter({ visible: true });

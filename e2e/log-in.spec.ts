@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { ControlClient } from './support/control-client';
+import { seedLoggedInDriver } from './support/journey';
 import { appState, dispatch, expectSocketConnected, openFresh, savedJson } from './support/app';
 
 const DEMO_PHONE = '5550100';
@@ -33,20 +34,6 @@ async function expectAlertAndDismiss(page: Page, text: string): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await alert(page).getByRole('button', { name: 'OK' }).click();
   await expect(alert(page)).toHaveCount(0);
-}
-
-/**
- * Stores the demo driver as a log-in would, with a live key, so the next start comes back logged in.
- * Written from a page of the same origin that is not the app, so no running app saves over it.
- */
-async function seedLoggedInDriver(page: Page, control: ControlClient): Promise<string> {
-  const { apiKey, driver } = await control.logIn();
-  await page.goto('/__control/connections');
-  await page.evaluate(
-    (user) => localStorage.setItem('__user_storage__', JSON.stringify({ user, settings: { navApp: '' } })),
-    { ...driver, apiKey },
-  );
-  return apiKey;
 }
 
 /** A packet of the test's own; its answer action keeps it in the queue until the answer comes. */

@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { ControlClient } from './support/control-client';
+import { seedLoggedInDriver } from './support/journey';
 import { appState, dispatch, expectSocketConnected, openFresh, savedJson } from './support/app';
 
 /** What the browser stand-in of the location plugin answers (development builds only). */
@@ -31,16 +32,6 @@ async function leaveAndReturn(page: Page): Promise<void> {
     // The page's own answer again.
     delete (document as { hidden?: boolean }).hidden;
   });
-}
-
-/** Stores the demo driver as a log-in would, with a live key, so the app starts logged in. */
-async function seedLoggedInDriver(page: Page, control: ControlClient): Promise<void> {
-  const { apiKey, driver } = await control.logIn();
-  await page.goto('/__control/connections');
-  await page.evaluate(
-    (user) => localStorage.setItem('__user_storage__', JSON.stringify({ user, settings: { navApp: '' } })),
-    { ...driver, apiKey },
-  );
 }
 
 async function eventLines(page: Page): Promise<string[]> {

@@ -1,16 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { ControlClient, EnvelopeRecord } from './support/control-client';
+import { seedLoggedInDriver } from './support/journey';
 import { Json, appState, dispatch, expectSocketConnected, openFresh } from './support/app';
-
-/** Stores the demo driver with a live key, from a page of the same origin that is not the app. */
-async function seedLoggedInDriver(page: Page, control: ControlClient): Promise<void> {
-  const { apiKey, driver } = await control.logIn();
-  await page.goto('/__control/connections');
-  await page.evaluate(
-    (user) => localStorage.setItem('__user_storage__', JSON.stringify({ user, settings: { navApp: '' } })),
-    { ...driver, apiKey },
-  );
-}
 
 async function storedRoute(page: Page): Promise<Json> {
   return (await appState(page))['route'].route;

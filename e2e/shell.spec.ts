@@ -1,19 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { ControlClient } from './support/control-client';
 import { appState, expectSocketConnected, openFresh, savedJson } from './support/app';
-
-/**
- * Stores the demo driver as a log-in would, with a live key, so the next start comes back logged in.
- * Written from a page of the same origin that is not the app, so no running app saves over it.
- */
-async function seedLoggedInDriver(page: Page, control: ControlClient): Promise<void> {
-  const { apiKey, driver } = await control.logIn();
-  await page.goto('/__control/connections');
-  await page.evaluate(
-    (user) => localStorage.setItem('__user_storage__', JSON.stringify({ user, settings: { navApp: '' } })),
-    { ...driver, apiKey },
-  );
-}
+import { seedLoggedInDriver } from './support/journey';
 
 async function eventLines(page: Page): Promise<string[]> {
   return (await savedJson(page, 'EVENTLIST')) ?? [];

@@ -1,41 +1,9 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { ControlClient } from './support/control-client';
 import { appState, expectSocketConnected, openFresh } from './support/app';
+import { DEMO_PHONE, logInWithCode, seedLoggedInDriver } from './support/journey';
 
-const DEMO_PHONE = '5550100';
 const UPLOAD_PATH = '**/kalmora/orvane/upload';
-
-/**
- * Stores the demo driver as a log-in would, with a live key, so the next start comes back logged in.
- * Written from a page of the same origin that is not the app, so no running app saves over it.
- */
-async function seedLoggedInDriver(page: Page, control: ControlClient): Promise<string> {
-  const { apiKey, driver } = await control.logIn();
-  await page.goto('/__control/connections');
-  await page.evaluate(
-    (user) => localStorage.setItem('__user_storage__', JSON.stringify({ user, settings: { navApp: '' } })),
-    { ...driver, apiKey },
-  );
-  return apiKey;
-}
-
-/** Logs in through the log-in page with the code the server sent; gives the code. */
-async function logInWithCode(page: Page, control: ControlClient): Promise<string> {
-  await expect(page).toHaveURL(/\/login$/);
-  await page.locator('ion-input[formcontrolname="cell"] input').fill(DEMO_PHONE);
-  await page.getByRole('button', { name: 'Request Code' }).click();
-  const code = await control.waitForLoginCode(DEMO_PHONE);
-  // Type only once the request's overlay has closed and handed the focus to the code field: closing,
-  // the overlay gives the focus back to the phone field, which would catch the code's digits.
-  const codeField = page.locator('ion-input[formcontrolname="code"] input');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(codeField).toBeFocused();
-  await codeField.fill(code);
-  await expect(page.locator('ion-input[formcontrolname="cell"] input')).toHaveValue(DEMO_PHONE);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await expect.poll(async () => (await appState(page))['user'].user?.id).toBe(1001);
-  return code;
-}
 
 const leftMenu = (page: Page) => page.locator('ion-menu[menu-id="left"]');
 const sideMenu = (page: Page) => page.locator('app-side-menu');

@@ -50,7 +50,8 @@ export async function closeSideMenu(page: Page): Promise<void> {
 }
 
 /** Logs in through the log-in page with the code the server sent. */
-export async function logInWithCode(page: Page, control: ControlClient): Promise<void> {
+/** Logs in through the log-in page with the code the server sent; gives the code. */
+export async function logInWithCode(page: Page, control: ControlClient): Promise<string> {
   await expect(page).toHaveURL(/\/login$/);
   await page.locator('ion-input[formcontrolname="cell"] input').fill(DEMO_PHONE);
   await page.getByRole('button', { name: 'Request Code' }).click();
@@ -64,6 +65,21 @@ export async function logInWithCode(page: Page, control: ControlClient): Promise
   await expect(page.locator('ion-input[formcontrolname="cell"] input')).toHaveValue(DEMO_PHONE);
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect.poll(async () => (await appState(page))['user'].user?.id).toBe(1001);
+  return code;
+}
+
+/**
+ * Stores the demo driver as a log-in would, with a live key, so the next start comes back logged in.
+ * Written from a page of the same origin that is not the app, so no running app saves over it.
+ */
+export async function seedLoggedInDriver(page: Page, control: ControlClient): Promise<string> {
+  const { apiKey, driver } = await control.logIn();
+  await page.goto('/__control/connections');
+  await page.evaluate(
+    (user) => localStorage.setItem('__user_storage__', JSON.stringify({ user, settings: { navApp: '' } })),
+    { ...driver, apiKey },
+  );
+  return apiKey;
 }
 
 /** Goes on duty from the side menu and waits until the route's first stop is shown. */
