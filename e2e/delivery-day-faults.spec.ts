@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { ControlClient, EnvelopeRecord } from './support/control-client';
-import { Json, appState, expectSocketConnected, openFresh, savedJson } from './support/app';
+import { Json, appState, expectSocketConnected, openFresh, savedJson, storedDataFiles } from './support/app';
 import { CheckpointKind, FaultSchedule, seededRandom } from './support/faults';
 import {
   FAR_STOP,
@@ -145,9 +145,7 @@ test.describe('the delivery day under faults', () => {
     }
   });
 
-  // Known to fail: a route reply replaces the whole stored route, so a pick-up finished while offline (its completion
-  // is never sent) or a proof whose packet has not arrived yet is turned back by the next route refresh.
-  test.fixme('drops, silences, offline spells and reloads lose no stamp and no proof', async ({ page, context }) => {
+  test('drops, silences, offline spells and reloads lose no stamp and no proof', async ({ page, context }) => {
     console.log(`[faults] seed ${SEED} (set E2E_FAULT_SEED=${SEED} to replay)`);
     test.info().annotations.push({ type: 'seed', description: String(SEED) });
     const faults = new FaultSchedule(page, context, control, seededRandom(SEED), seededRandom(SEED ^ 0x5bd1e995));
@@ -174,11 +172,22 @@ test.describe('the delivery day under faults', () => {
     await expect.poll(async () => (await appState(page))['network'].queuedData.length, { timeout: 60_000 }).toBe(0);
     await expectServerHoldsTheDay(control);
 
+    // A photo leaves the phone once its upload is answered; the signature stays by design.
+    const uploads = await control.uploads();
+    const uploadedPhotos = uploads
+      .filter((upload) => upload.status === 200 && (upload.a === 'dropOffPhoto' || upload.a === 'pickUpPhoto'))
+      .flatMap((upload) => upload.files.map((file) => file.filename));
+    expect(uploadedPhotos.length).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(async () => (await storedDataFiles(page)).filter((name) => uploadedPhotos.includes(name)))
+      .toEqual([]);
+    const kept = await storedDataFiles(page);
+    expect(kept.some((name) => name.includes('SIGNATURE'))).toBe(true);
+
     const state = await appState(page);
     const { envelopes } = await control.envelopes();
     const { sent, retried } = packetCounts(envelopes);
     const proofs = await control.proofs();
-    const uploads = await control.uploads();
     const connections = await control.connections();
     const counts = {
       seed: SEED,
@@ -188,6 +197,7 @@ test.describe('the delivery day under faults', () => {
       uploads: uploads.length,
       proofRepeats: proofs.reduce((sum, proof) => sum + proof.received - 1, 0),
       reconnects: connections.total - 1,
+      filesKept: kept.length,
       ...faults.counts,
       errorAlerts,
     };

@@ -46,3 +46,29 @@ export async function openFresh(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.clear());
   await page.reload();
 }
+
+/** The names of the files the app keeps in its data directory (the browser keeps them in IndexedDB). */
+export async function storedDataFiles(page: Page): Promise<string[]> {
+  const keys = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('orvane-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const database = open.result;
+          if (!database.objectStoreNames.contains('files')) {
+            database.close();
+            resolve([]);
+            return;
+          }
+          const request = database.transaction('files', 'readonly').objectStore('files').getAllKeys();
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            database.close();
+            resolve(request.result.map(String));
+          };
+        };
+      }),
+  );
+  return keys.filter((key) => key.startsWith('data/')).map((key) => key.slice('data/'.length));
+}

@@ -14,6 +14,8 @@ import {
 } from '../../core/navigation/navigation.actions';
 import { messageReceived, receivedPush, socketConnected } from '../../core/network/network.actions';
 import { PushMessage, QueuedPacket, ServerReply } from '../../core/network/network.models';
+import { networkReducer } from '../../core/network/network.reducer';
+import { networkFeatureKey } from '../../core/network/network.state';
 import { DEVICE_INFO } from '../../core/platform/device/device-info';
 import { AppSettings } from '../../core/settings/app-settings';
 import { Driver } from '../../core/user/driver.model';
@@ -25,7 +27,13 @@ import { RouteEffects } from './route.effects';
 import { Route, RouteInfo, Stop, StopTask } from './route.models';
 import { RouteStoreModule } from './route-store.module';
 import { RouteState } from './route.reducer';
-import { selectCurrentStop, selectOrders, selectRoute, selectRouteInfo } from './route.selectors';
+import {
+  selectCurrentStop,
+  selectOrders,
+  selectRoute,
+  selectRouteInfo,
+  selectStoredRouteAndOutbox,
+} from './route.selectors';
 
 const STORED: RouteInfo = { routeVersion: 3, orderVersion: 4, id: 9, stopId: 7 };
 const NO_ROUTE: RouteInfo = { routeVersion: 0, orderVersion: 0, id: 0, stopId: 0 };
@@ -69,6 +77,7 @@ describe('RouteEffects', () => {
           selectors: [
             { selector: selectRouteInfo, value: STORED },
             { selector: selectUser, value: null },
+            { selector: selectStoredRouteAndOutbox, value: { route: null, outbox: [] } },
           ],
         }),
         { provide: RouteService, useValue: service },
@@ -136,6 +145,22 @@ describe('RouteEffects', () => {
       expect(out).toEqual([
         RouteActions.routeRequestSuccess({ route, earnings, nextTask: 'none', currentZone: { id: 3 } }),
       ]);
+    });
+
+    it('keeps the departure the outbox still owes the server', async () => {
+      const server: Route = { id: 9, stops: [{ id: 1, arrive: 10, depart: 0 }] };
+      const phone: Route = { id: 9, stops: [{ id: 1, arrive: 10, depart: 20 }] };
+      const outbox: QueuedPacket[] = [{ servlet: 'route', json: { a: 'd', sid: 1, t: 20 }, status: 'Pending' }];
+      store.overrideSelector(selectStoredRouteAndOutbox, { route: phone, outbox });
+      store.refreshState();
+
+      const [stored] = await run(
+        effects.routeUpdateEffect$,
+        messageReceived({ json: reply({ route: server, earnings }) }),
+      );
+
+      expect((stored as ReturnType<typeof RouteActions.routeRequestSuccess>).route.stops).toEqual(phone.stops);
+      store.resetSelectors();
     });
 
     it.each<[string, unknown]>([
@@ -388,6 +413,8 @@ describe('RouteEffects with the store and the navigation', () => {
         StoreModule.forRoot({}, { metaReducers: [recorder] }),
         EffectsModule.forRoot([]),
         NavigationStoreModule,
+        // The outbox: a route reply reads it for the progress still on its way.
+        StoreModule.forFeature(networkFeatureKey, networkReducer),
         RouteStoreModule,
       ],
       providers: [

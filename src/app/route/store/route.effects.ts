@@ -16,7 +16,8 @@ import type { ScheduledTask } from '../../scheduled/store/scheduled-tasks.reduce
 import { RouteService } from '../route.service';
 import * as RouteActions from './route.actions';
 import { EarningsSummary, Route, RouteInfo, Stop } from './route.models';
-import { selectRouteInfo } from './route.selectors';
+import { selectRouteInfo, selectStoredRouteAndOutbox } from './route.selectors';
+import { keepUnreportedEdits, owedReports } from './unreported-edits';
 
 /** The `error` of the reply to a route request while the driver is not on duty. */
 export const NOT_CLOCKED_IN = 'Not clocked in';
@@ -148,15 +149,19 @@ export class RouteEffects {
     { dispatch: false },
   );
 
-  /** A route may come in the reply to any packet, the duty request's included. */
+  /**
+   * A route may come in the reply to any packet, the duty request's included. Progress whose report is
+   * still in the outbox stays on the stored route until the server has it.
+   */
   readonly routeUpdateEffect$ = createEffect(() =>
     this.actions$.pipe(
       ofType(messageReceived),
       map(({ json }) => responseOf(json)),
       filter(carriesRoute),
-      map((response) =>
+      this.withCurrent(selectStoredRouteAndOutbox),
+      map(([response, { route, outbox }]) =>
         RouteActions.routeRequestSuccess({
-          route: response.route,
+          route: keepUnreportedEdits(response.route, route, owedReports(outbox)),
           earnings: response.earnings,
           nextTask: response['nextTask'] as ScheduledTask | string | null | undefined,
           currentZone: response['currentZone'] as Zone | null | undefined,

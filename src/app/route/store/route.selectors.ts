@@ -1,5 +1,6 @@
 import { Store, createFeatureSelector, createSelector } from '@ngrx/store';
 import { Observable, scan } from 'rxjs';
+import { selectQueuedData } from '../../core/network/network.selectors';
 import { Order, RouteInfo, Stop } from './route.models';
 import { RouteState, routeFeatureKey } from './route.reducer';
 
@@ -56,6 +57,12 @@ export const selectCurrentStopAndVersion = createSelector(
   (stop, routeVersion): CurrentStopAndVersion => ({ stop, routeVersion }),
 );
 
+/** The stored route beside the outbox, whose packets name the progress the server has not heard of yet. */
+export const selectStoredRouteAndOutbox = createSelector(selectRoute, selectQueuedData, (route, outbox) => ({
+  route,
+  outbox,
+}));
+
 /** For every new current stop or version: the newest value first, the one before it second. */
 export function routeChangedByServer(store: Store): Observable<CurrentStopAndVersion[]> {
   return store
@@ -76,5 +83,6 @@ export const RouteSelectors = {
   selectOrderById,
   selectCurrentStop,
   selectCurrentStopAndVersion,
+  selectStoredRouteAndOutbox,
   routeChangedByServer,
 };
