@@ -125,6 +125,7 @@ test.describe('the delivery day under faults', () => {
 
   test.afterEach(async ({ page }, testInfo) => {
     await control.silence(false);
+    await control.startSocket();
     if (testInfo.status !== testInfo.expectedStatus) {
       // What the app and the server held when the day went wrong.
       const state = await appState(page).catch(() => null);
@@ -145,7 +146,10 @@ test.describe('the delivery day under faults', () => {
     }
   });
 
-  test('drops, silences, offline spells and reloads lose no stamp and no proof', async ({ page, context }) => {
+  test('drops, silences, a downed socket server, offline spells and reloads lose no stamp and no proof', async ({
+    page,
+    context,
+  }) => {
     console.log(`[faults] seed ${SEED} (set E2E_FAULT_SEED=${SEED} to replay)`);
     test.info().annotations.push({ type: 'seed', description: String(SEED) });
     const faults = new FaultSchedule(page, context, control, seededRandom(SEED), seededRandom(SEED ^ 0x5bd1e995));

@@ -20,20 +20,22 @@ export type CheckpointKind = 'inPage' | 'between';
 export interface FaultCounts {
   drops: number;
   silences: number;
+  restarts: number;
   offlines: number;
   reloads: number;
 }
 
 /**
  * Injects the faults of a seeded schedule at the journey's checkpoints, plus socket drops at random
- * moments in between. A silence or an offline spell opened at one checkpoint lasts until the next:
- * the driver goes on working meanwhile. Offline spells open only inside a page, because the browser
+ * moments in between. A silence, a socket server that is down or an offline spell opened at one
+ * checkpoint lasts until the next: the driver goes on working meanwhile. Offline spells open only inside a page, because the browser
  * build fetches a page module from the server the first time its page opens, which a phone never does.
  */
 export class FaultSchedule {
-  readonly counts: FaultCounts = { drops: 0, silences: 0, offlines: 0, reloads: 0 };
+  readonly counts: FaultCounts = { drops: 0, silences: 0, restarts: 0, offlines: 0, reloads: 0 };
   readonly log: string[] = [];
   private silenced = false;
+  private socketDown = false;
   private offline = false;
   private dropTimer: ReturnType<typeof setTimeout> | null = null;
   private dropping: Promise<unknown> = Promise.resolve();
@@ -67,16 +69,22 @@ export class FaultSchedule {
   async checkpoint(label: string, kind: CheckpointKind): Promise<void> {
     await this.endSpells();
     const roll = this.random();
-    if (roll < 0.15) {
+    if (roll < 0.12) {
       this.counts.drops++;
       this.note(`drop at ${label}`);
       await this.control.drop();
-    } else if (roll < 0.3) {
+    } else if (roll < 0.22) {
+      // The socket server goes down between two frames: every socket closes and reconnects are refused.
+      this.counts.restarts++;
+      this.note(`socket server down from ${label}`);
+      this.socketDown = true;
+      await this.control.stopSocket();
+    } else if (roll < 0.32) {
       this.counts.silences++;
       this.note(`silence from ${label}`);
       this.silenced = true;
       await this.control.silence(true);
-    } else if (roll < 0.45 && kind === 'inPage') {
+    } else if (roll < 0.46 && kind === 'inPage') {
       this.counts.offlines++;
       this.note(`offline from ${label}`);
       this.offline = true;
@@ -102,6 +110,11 @@ export class FaultSchedule {
   }
 
   async endSpells(): Promise<void> {
+    if (this.socketDown) {
+      this.socketDown = false;
+      await this.control.startSocket();
+      this.note('socket server up again');
+    }
     if (this.silenced) {
       this.silenced = false;
       await this.control.silence(false);
