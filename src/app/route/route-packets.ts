@@ -47,6 +47,9 @@ export function deliveredPacket(order: Order, now: number): QueuedPacket {
   return { servlet: 'route', json: { a: 'c', cid: order.id, pm: order.payMethod, tip: order.tip, t: now } };
 }
 
+/** The member of the ticks packet is this prefix and the order's id. */
+export const ITEMS_KEY_PREFIX = 'got:';
+
 /**
  * The ticks of a pick-up: "<item id>/<1 or 0>|" for each item, in the key order of the map (whole
  * numbers ascending first, then the other ids as they were added).
@@ -55,7 +58,7 @@ export function itemsPickedUpPacket(task: StopTask, items: Record<string, boolea
   const got = Object.keys(items)
     .map((id) => `${id}/${items[id] ? 1 : 0}|`)
     .join('');
-  return { servlet: 'route', json: { a: 'f', [`got:${task.order}`]: got } };
+  return { servlet: 'route', json: { a: 'f', [`${ITEMS_KEY_PREFIX}${task.order}`]: got } };
 }
 
 export function bagsPickedUpPacket(task: StopTask, pickedUp: boolean): QueuedPacket {

@@ -1,4 +1,5 @@
 import { QueuedPacket } from '../../core/network/network.models';
+import { ITEMS_KEY_PREFIX } from '../route-packets';
 import { ItemGroup, OrderStep, OrderStepKind, Route, Stop, StopTask } from './route.models';
 
 /*
@@ -33,8 +34,6 @@ const STEP_OF_PACKET: Record<string, OrderStepKind> = {
   uploadSignature: 'signature',
   pickUpPhoto: 'pickUpPhoto',
 };
-
-const ITEMS_KEY_PREFIX = 'got:';
 
 function idText(id: unknown): string | null {
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : null;
