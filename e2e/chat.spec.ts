@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { ControlClient } from './support/control-client';
 import { seedLoggedInDriver } from './support/journey';
-import { appState, expectSocketConnected, openFresh, savedJson } from './support/app';
+import { appState, expectSocketConnected, savedJson, startFresh } from './support/app';
 
 const DEMO_DRIVER_ID = 1001;
 
@@ -49,10 +49,7 @@ test.describe('the support chat', () => {
   let control: ControlClient;
 
   test.beforeEach(async ({ page, baseURL }) => {
-    control = new ControlClient(baseURL!);
-    await control.reset();
-    await control.startSocket();
-    await openFresh(page);
+    control = await startFresh(page, baseURL!);
     await seedLoggedInDriver(page, control);
     await page.goto('/');
     await expect(page).toHaveURL(/\/deliver\//);

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { ControlClient } from './support/control-client';
-import { appState, dispatch, expectSocketConnected, openFresh, savedJson } from './support/app';
+import { appState, dispatch, expectSocketConnected, savedJson, startFresh } from './support/app';
 
 const probe = (n: number) => ({ type: '[Socket] Queue Data', data: { servlet: 'route', json: { a: 'e2e', n } } });
 
@@ -8,10 +8,7 @@ test.describe('the server link', () => {
   let control: ControlClient;
 
   test.beforeEach(async ({ page, baseURL }) => {
-    control = new ControlClient(baseURL!);
-    await control.reset();
-    await control.startSocket();
-    await openFresh(page);
+    control = await startFresh(page, baseURL!);
   });
 
   test('connects and answers the keep-alive', async ({ page }) => {

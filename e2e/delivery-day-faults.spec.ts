@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { ControlClient, EnvelopeRecord } from './support/control-client';
-import { Json, appState, expectSocketConnected, openFresh, savedJson, storedDataFiles } from './support/app';
+import { Json, appState, expectSocketConnected, savedJson, startFresh, storedDataFiles } from './support/app';
 import { CheckpointKind, FaultSchedule, seededRandom } from './support/faults';
 import {
   FAR_STOP,
@@ -117,10 +117,7 @@ test.describe('the delivery day under faults', () => {
   let control: ControlClient;
 
   test.beforeEach(async ({ page, baseURL }) => {
-    control = new ControlClient(baseURL!);
-    await control.reset();
-    await control.startSocket();
-    await openFresh(page);
+    control = await startFresh(page, baseURL!);
   });
 
   test.afterEach(async ({ page }, testInfo) => {

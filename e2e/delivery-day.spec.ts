@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { ControlClient } from './support/control-client';
-import { appState, expectSocketConnected, openFresh } from './support/app';
+import { appState, expectSocketConnected, startFresh } from './support/app';
 import {
   FAR_STOP,
   arrive,
@@ -94,10 +94,7 @@ test.describe('the delivery day', () => {
   let control: ControlClient;
 
   test.beforeEach(async ({ page, baseURL }) => {
-    control = new ControlClient(baseURL!);
-    await control.reset();
-    await control.startSocket();
-    await openFresh(page);
+    control = await startFresh(page, baseURL!);
   });
 
   test('a new driver logs in, works the whole route and every stamp and proof reaches the server', async ({ page }) => {

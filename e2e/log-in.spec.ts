@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { ControlClient } from './support/control-client';
 import { seedLoggedInDriver } from './support/journey';
-import { appState, dispatch, expectSocketConnected, openFresh, savedJson } from './support/app';
+import { appState, dispatch, expectSocketConnected, savedJson, startFresh } from './support/app';
 
 const DEMO_PHONE = '5550100';
 const DEMO_DRIVER_ID = 1001;
@@ -46,10 +46,7 @@ test.describe('logging in', () => {
   let control: ControlClient;
 
   test.beforeEach(async ({ page, baseURL }) => {
-    control = new ControlClient(baseURL!);
-    await control.reset();
-    await control.startSocket();
-    await openFresh(page);
+    control = await startFresh(page, baseURL!);
     await expect(page).toHaveURL(/\/login$/);
     await expectSocketConnected(page, true);
   });

@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { ControlClient } from './support/control-client';
 import { seedLoggedInDriver } from './support/journey';
-import { appState, dispatch, expectSocketConnected, openFresh, savedJson } from './support/app';
+import { appState, dispatch, expectSocketConnected, savedJson, startFresh } from './support/app';
 
 /** What the browser stand-in of the location plugin answers (development builds only). */
 interface PermissionAnswers {
@@ -47,10 +47,7 @@ test.describe('the permission pages', () => {
   let linesBefore: number;
 
   test.beforeEach(async ({ page, baseURL }) => {
-    control = new ControlClient(baseURL!);
-    await control.reset();
-    await control.startSocket();
-    await openFresh(page);
+    control = await startFresh(page, baseURL!);
     await seedLoggedInDriver(page, control);
     await page.goto('/');
     await expectSocketConnected(page, true);

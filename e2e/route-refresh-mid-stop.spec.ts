@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { ControlClient, EnvelopeRecord } from './support/control-client';
-import { appState, expectSocketConnected, openFresh } from './support/app';
+import { appState, expectSocketConnected, startFresh } from './support/app';
 import { arrive, goOnDuty, logInWithCode, openGroup, shown } from './support/journey';
 
 const answeredRouteRequest = (envelope: EnvelopeRecord) =>
@@ -10,10 +10,7 @@ test.describe('a route refresh in the middle of a stop', () => {
   let control: ControlClient;
 
   test.beforeEach(async ({ page, baseURL }) => {
-    control = new ControlClient(baseURL!);
-    await control.reset();
-    await control.startSocket();
-    await openFresh(page);
+    control = await startFresh(page, baseURL!);
   });
 
   test('leaves the driver on the pick-up page with the ticks made so far', async ({ page }) => {

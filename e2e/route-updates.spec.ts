@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { ControlClient, EnvelopeRecord } from './support/control-client';
 import { seedLoggedInDriver } from './support/journey';
-import { Json, appState, dispatch, expectSocketConnected, openFresh } from './support/app';
+import { Json, appState, dispatch, expectSocketConnected, startFresh } from './support/app';
 
 async function storedRoute(page: Page): Promise<Json> {
   return (await appState(page))['route'].route;
@@ -15,10 +15,7 @@ test.describe('the route kept in step with the server', () => {
   let connectRequest: EnvelopeRecord;
 
   test.beforeEach(async ({ page, baseURL }) => {
-    control = new ControlClient(baseURL!);
-    await control.reset();
-    await control.startSocket();
-    await openFresh(page);
+    control = await startFresh(page, baseURL!);
     await seedLoggedInDriver(page, control);
     await page.goto('/');
     await expectSocketConnected(page, true);

@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { ControlClient } from './support/control-client';
-import { appState, expectSocketConnected, openFresh, savedJson } from './support/app';
+import { appState, expectSocketConnected, savedJson, startFresh } from './support/app';
 import { seedLoggedInDriver } from './support/journey';
 
 async function eventLines(page: Page): Promise<string[]> {
@@ -11,10 +11,7 @@ test.describe('the app shell', () => {
   let control: ControlClient;
 
   test.beforeEach(async ({ page, baseURL }) => {
-    control = new ControlClient(baseURL!);
-    await control.reset();
-    await control.startSocket();
-    await openFresh(page);
+    control = await startFresh(page, baseURL!);
   });
 
   test('without a driver record the start ends on the log-in page', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { ControlClient } from './support/control-client';
-import { appState, expectSocketConnected, openFresh } from './support/app';
+import { appState, expectSocketConnected, startFresh } from './support/app';
 import { DEMO_PHONE, logInWithCode, seedLoggedInDriver } from './support/journey';
 
 const UPLOAD_PATH = '**/kalmora/orvane/upload';
@@ -31,10 +31,7 @@ test.describe('the side menu', () => {
   let control: ControlClient;
 
   test.beforeEach(async ({ page, baseURL }) => {
-    control = new ControlClient(baseURL!);
-    await control.reset();
-    await control.startSocket();
-    await openFresh(page);
+    control = await startFresh(page, baseURL!);
   });
 
   test('opens with the driver, the items and the server link', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { Page, expect } from '@playwright/test';
+import { ControlClient } from './control-client';
 
 /** The development build's test hook (see src/app/core/store/dev-hooks.ts). */
 interface DevHooks {
@@ -71,4 +72,13 @@ export async function storedDataFiles(page: Page): Promise<string[]> {
       }),
   );
   return keys.filter((key) => key.startsWith('data/')).map((key) => key.slice('data/'.length));
+}
+
+/** Each test's start: the simulated server reset with its socket accepting, the app open on empty storage. */
+export async function startFresh(page: Page, baseURL: string): Promise<ControlClient> {
+  const control = new ControlClient(baseURL);
+  await control.reset();
+  await control.startSocket();
+  await openFresh(page);
+  return control;
 }
