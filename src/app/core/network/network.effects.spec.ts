@@ -174,6 +174,18 @@ describe('NetworkEffects', () => {
       vi.advanceTimersByTime(1);
       expect(out).toEqual(Array(attempts).fill(attemptReconnect()));
     });
+
+    it('waits for one attempt at a time: a second loss within 3 s restarts the wait', () => {
+      setNetwork({ isOnline: true, socketConnected: false });
+      const out = collect(effects.reconnectEffect);
+      actions$.next(socketDisconnected());
+      vi.advanceTimersByTime(2000);
+      actions$.next(socketDisconnected());
+      vi.advanceTimersByTime(2999);
+      expect(out).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(out).toEqual([attemptReconnect()]);
+    });
   });
 
   describe('immediateSendEffect', () => {

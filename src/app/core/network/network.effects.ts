@@ -9,7 +9,6 @@ import {
   exhaustMap,
   filter,
   map,
-  mergeMap,
   startWith,
   switchMap,
   take,
@@ -99,7 +98,8 @@ export class NetworkEffects {
   reconnectEffect = createEffect(() =>
     this.actions$.pipe(
       ofType(socketDisconnected),
-      mergeMap(() =>
+      // One attempt waits at a time: refused connects report losses too, and must not pile up.
+      switchMap(() =>
         timer(RECONNECT_DELAY_MS).pipe(
           withLatestFrom(this.store.select(selectConnectionStatus)),
           filter(([, status]) => status.online && !status.connected),

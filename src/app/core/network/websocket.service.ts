@@ -104,7 +104,7 @@ export class WebsocketService implements OnDestroy {
     this.log.logMessage(`[WS] connecting ${url}`);
     attempt(() => this.plugin.connect({ url })).then(
       (answer) => this.log.logMessage(`[WS] connect init result: ${answer?.result}`),
-      (error: unknown) => this.log.logMessage(`[WS] connect failed: ${errorText(error)}`),
+      (error: unknown) => this.onConnectRefused(error),
     );
   }
 
@@ -204,6 +204,14 @@ export class WebsocketService implements OnDestroy {
     const error = missing(event?.error) ? 'Unknown' : event?.error;
     this.log.logMessage(`[WS] Closed: ${code} ${reason} ${error}`);
     this.store.dispatch(socketDisconnected());
+  }
+
+  /** A refused connect counts as a loss, so the reconnection 3 s later follows as after any other. */
+  private onConnectRefused(error: unknown): void {
+    this.log.logMessage(`[WS] connect failed: ${errorText(error)}`);
+    if (!this.connected) {
+      this.store.dispatch(socketDisconnected());
+    }
   }
 
   private onMessage(event: SocketMessageEvent | undefined): void {
