@@ -20,7 +20,7 @@ import {
   socketDisconnected,
   startSend,
 } from './network.actions';
-import { PacketAction, QueuedPacket } from './network.models';
+import { PacketAction, QueuedPacket, isUpload } from './network.models';
 import { selectLastPing, selectPacketByRequestId } from './network.selectors';
 import { ENVELOPE_PLATFORM, buildEnvelope, versionTag } from './packet-envelope';
 import { UNEXPECTED_PROBLEM, UploadResult, asServerReply, isRecord, judgeUploadAnswer } from './server-reply';
@@ -137,7 +137,7 @@ export class WebsocketService implements OnDestroy {
     }
     this.store.dispatch(startSend({ data: packet }));
     const apiKey = typeof user?.apiKey === 'string' && user.apiKey !== '' ? user.apiKey : undefined;
-    if (packet.upload || packet.files) {
+    if (isUpload(packet)) {
       void this.sendUpload(packet, apiKey);
     } else {
       void this.sendFrame(packet, apiKey);
