@@ -215,7 +215,10 @@ export class WebsocketService implements OnDestroy {
   }
 
   private onMessage(event: SocketMessageEvent | undefined): void {
-    const frame = readFrame(event?.data, event?.binary === true);
+    const frame = readFrame(event?.data, event?.binary === true, {
+      inflatedBytes: this.settings.inflatedFrameLimit,
+      nesting: this.settings.frameNestingLimit,
+    });
     switch (frame.kind) {
       case 'ping':
         this.onPing();
@@ -262,30 +265,33 @@ export class WebsocketService implements OnDestroy {
   }
 
   private onReply(requestId: number | null, idText: string, json: string): void {
+    const id = idText.length > ID_TEXT_LIMIT ? `${idText.slice(0, ID_TEXT_LIMIT)}…` : idText;
+    const packet = requestId === null ? undefined : this.read(selectPacketByRequestId(requestId));
+    // Nobody asked for it (answered already, timed out, or never sent): it must not change the app.
+    if (!packet) {
+      this.log.logMessage(`[WS] Ignored reply to request ${id}: no packet waits for it`);
+      return;
+    }
     let parsed: unknown;
     try {
       parsed = JSON.parse(json);
     } catch {
       // The frame's text is not quoted: a reply may carry the driver's key.
-      const id = idText.length > ID_TEXT_LIMIT ? `${idText.slice(0, ID_TEXT_LIMIT)}…` : idText;
       this.injector
         .get(ErrorHandler)
         .handleError(new Error(`Unparsable reply JSON for request ${id}: ${json.length} characters`));
       return;
     }
-    const packet = requestId === null ? undefined : this.read(selectPacketByRequestId(requestId));
     const reply = asServerReply(parsed);
     if (reply.code === 403) {
       this.store.dispatch(LogOutAction());
     }
-    if (packet) {
-      const action = reply.code === 200 ? packet.successAction : packet.failureAction;
-      if (action) {
-        this.dispatchPacketAction({ ...action, payload: reply });
-      }
+    const action = reply.code === 200 ? packet.successAction : packet.failureAction;
+    if (action) {
+      this.dispatchPacketAction({ ...action, payload: reply });
     }
     if (Object.keys(reply).length > 0) {
-      this.store.dispatch(messageReceived(packet ? { json: reply, data: packet } : { json: reply }));
+      this.store.dispatch(messageReceived({ json: reply, data: packet }));
     }
   }
 
