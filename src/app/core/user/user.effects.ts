@@ -1,12 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { filter, map, tap } from 'rxjs';
+import { Store } from '@ngrx/store';
+import { filter, map, tap, withLatestFrom } from 'rxjs';
 import { immediateSendData, messageReceived } from '../network/network.actions';
 import { navigateLoggedOutToLogIn, navigationLoggedInToHome } from '../navigation/navigation.actions';
+import { LogService } from '../log/log.service';
 import { UiService } from '../settings/ui.service';
 import { Driver } from './driver.model';
 import { requestCodePacket, validateCodePacket } from './log-in.packets';
 import * as UserActions from './user.actions';
+import { selectUser } from './user.selectors';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -17,14 +20,21 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export class UserEffects {
   private readonly actions$ = inject(Actions);
   private readonly ui = inject(UiService);
+  private readonly store = inject(Store);
+  private readonly log = inject(LogService);
 
-  /** Any reply or upload answer carrying `driverData` replaces the stored record whole. */
+  /**
+   * Any reply or upload answer carrying `driverData` replaces the stored record whole, while a driver
+   * is logged in: a record without an id would drop the key without a log-out.
+   */
   readonly userUpdateEffect$ = createEffect(() =>
     this.actions$.pipe(
       ofType(messageReceived),
       map(({ json }) => (isRecord(json) ? json.driverData : undefined)),
       filter(isRecord),
-      map((driverData) => UserActions.UpdateUserAction({ user: driverData as Driver })),
+      withLatestFrom(this.store.select(selectUser)),
+      filter(([driverData, stored]) => this.acceptsDriverRecord(driverData, stored)),
+      map(([driverData]) => UserActions.UpdateUserAction({ user: driverData as Driver })),
     ),
   );
 
@@ -64,4 +74,16 @@ export class UserEffects {
       ),
     { dispatch: false },
   );
+
+  private acceptsDriverRecord(driverData: Record<string, unknown>, stored: Driver | null): boolean {
+    if (!stored) {
+      this.log.logMessage('Ignored a driver record: no driver is logged in');
+      return false;
+    }
+    if (typeof driverData['id'] !== 'number') {
+      this.log.logMessage('Refused a driver record without an id');
+      return false;
+    }
+    return true;
+  }
 }
