@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { Duplex } from 'node:stream';
 import { createControlApi, CONTROL_PREFIX } from './control/control-api';
 import { ControlHooks } from './control/hooks';
-import { ServerRecords } from './control/records';
+import { DEFAULT_RECORD_LIMITS, RecordLimits, ServerRecords } from './control/records';
 import { isLoopbackHost, isTrustedRequest } from './http/loopback';
 import { sendError } from './http/respond';
 import { serveStatic } from './http/static-files';
@@ -33,6 +33,8 @@ export interface ServerOptions {
   quiet?: boolean;
   scenarioDir?: string;
   maxUploadFileBytes?: number;
+  /** How many envelopes, frames and uploads the control API keeps (the most recent). */
+  recordLimits?: Partial<RecordLimits>;
 }
 
 export interface RunningServer {
@@ -73,7 +75,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     sendCode: (phone, code) => logger.info(`Log-in code for ${phone}: ${code}`),
     warn: (line) => logger.warn(line),
   });
-  const records = new ServerRecords();
+  const records = new ServerRecords({ ...DEFAULT_RECORD_LIMITS, ...options.recordLimits });
   const hooks = new ControlHooks(options.compress ?? false);
   const registry = new ServletRegistry(servlets, (line) => logger.warn(line));
   const hub = new SocketHub({
