@@ -8,7 +8,6 @@ export interface Logger {
 }
 
 // C0 and C1 controls, DEL, and the two Unicode line breaks.
-// eslint-disable-next-line no-control-regex
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
 
 /**
