@@ -272,6 +272,16 @@ describe('WebsocketService', () => {
       expect(dispatched.at(-1)).toEqual(messageReceived({ json: reply, data: packet(12) }));
     });
 
+    it.each<[string, string | null, Action[]]>([
+      ['a driver is logged in', API_KEY, [LogOutAction({ driverId: 3 }), failed]],
+      ['nobody is logged in', null, [failed]],
+    ])('a 403 while %s logs out only a logged-in driver, naming whose reports wait', (_name, apiKey, first) => {
+      setUp([packet(12)], apiKey);
+      frame('12!{"code":403,"response":{"errorMessage":"Key"}}');
+      expect(types()).toEqual([...first.map((action) => action.type), messageReceived.type]);
+      expect(dispatched[0]).toEqual(first[0].type === failed.type ? expect.anything() : first[0]);
+    });
+
     it.each([
       ['a route and earnings', '99!{"code":200,"response":{"route":{},"earnings":1}}'],
       ['an empty driver record', '99!{"code":200,"driverData":{}}'],

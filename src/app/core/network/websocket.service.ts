@@ -284,7 +284,7 @@ export class WebsocketService implements OnDestroy {
     }
     const reply = asServerReply(parsed);
     if (reply.code === 403) {
-      this.store.dispatch(LogOutAction());
+      this.logOutOnRefusedKey();
     }
     const action = reply.code === 200 ? packet.successAction : packet.failureAction;
     if (action) {
@@ -292,6 +292,17 @@ export class WebsocketService implements OnDestroy {
     }
     if (Object.keys(reply).length > 0) {
       this.store.dispatch(messageReceived({ json: reply, data: packet }));
+    }
+  }
+
+  /**
+   * The server no longer takes the driver's key: log out, keeping the driver's reports for the next
+   * log-in. Once nobody is logged in, a late refusal changes nothing.
+   */
+  private logOutOnRefusedKey(): void {
+    const user = this.read(selectUser);
+    if (user) {
+      this.store.dispatch(LogOutAction(typeof user.id === 'number' ? { driverId: user.id } : {}));
     }
   }
 
@@ -322,7 +333,7 @@ export class WebsocketService implements OnDestroy {
     }
     if (!result.success) {
       if (result.body?.code === 403) {
-        this.store.dispatch(LogOutAction());
+        this.logOutOnRefusedKey();
       }
       this.handleFailure(packet, result.message);
       return;

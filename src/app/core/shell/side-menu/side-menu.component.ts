@@ -19,7 +19,7 @@ import {
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { cloud, cloudOffline } from 'ionicons/icons';
-import { combineLatest, firstValueFrom } from 'rxjs';
+import { combineLatest, firstValueFrom, take } from 'rxjs';
 import { sideMenuGoOffDuty, sideMenuGoOnDuty } from '../../../route/store/route.actions';
 import { selectRouteIsLoading } from '../../../route/store/route.selectors';
 import { BugReportModalComponent, BugReportModalResult } from '../../log/bug-report-modal.component';
@@ -29,7 +29,7 @@ import { checkForUpgrade } from '../../network/network.actions';
 import { LIVE_UPDATE, LiveUpdateConfig } from '../../platform/live-update/live-update';
 import { UiService } from '../../settings/ui.service';
 import { LogOutAction } from '../../user/user.actions';
-import { selectOnDuty } from '../../user/user.selectors';
+import { selectOnDuty, selectUser } from '../../user/user.selectors';
 import { SideMenuStreams } from '../side-menu-streams';
 import { dollarsFromCents } from './dollars-from-cents';
 import { SIDE_MENU_ID } from './menu-ids';
@@ -196,7 +196,13 @@ export class SideMenuComponent {
 
   logOut(): void {
     this.closeMenu();
-    this.store.dispatch(LogOutAction());
+    // Whose unsent reports wait for the next log-in.
+    this.store
+      .select(selectUser)
+      .pipe(take(1))
+      .subscribe((user) =>
+        this.store.dispatch(LogOutAction(typeof user?.id === 'number' ? { driverId: user.id } : {})),
+      );
   }
 
   private closeMenu(): void {
