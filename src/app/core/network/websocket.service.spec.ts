@@ -27,26 +27,8 @@ import {
 import { QueuedPacket, UNKNOWN_FAILURE_PAYLOAD } from './network.models';
 import { initialNetworkState } from './network.state';
 import { ENVELOPE_PLATFORM } from './packet-envelope';
+import { FakeSocketPlugin } from './testing/fake-socket-plugin';
 import { WebsocketService } from './websocket.service';
-
-/** The socket plugin as the service sees it: recorded calls and events fired by hand. */
-class FakeSocketPlugin {
-  readonly listeners = new Map<string, (event: unknown) => void>();
-  readonly connect = vi.fn(async (_options: { url: string }) => ({
-    result: 'Connection Starting',
-  }));
-  readonly disconnect = vi.fn(async () => ({ disconnected: true }));
-  readonly send = vi.fn(async (_options: { message: string }): Promise<{ sent: boolean } | void> => ({ sent: true }));
-
-  addListener(eventName: string, listener: (event: never) => void) {
-    this.listeners.set(eventName, listener as (event: unknown) => void);
-    return Promise.resolve({ remove: async () => undefined });
-  }
-
-  emit(eventName: string, event: unknown): void {
-    this.listeners.get(eventName)?.(event);
-  }
-}
 
 const API_KEY = 'KEY-5f1e-SECRET';
 const SOCKET_URL = 'ws://127.0.0.1:8100/kalmora/orvane/ws';
