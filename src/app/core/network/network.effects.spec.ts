@@ -174,6 +174,18 @@ describe('NetworkEffects', () => {
       vi.advanceTimersByTime(1);
       expect(out).toEqual(Array(attempts).fill(attemptReconnect()));
     });
+
+    it('waits for one attempt at a time: a second loss within 3 s restarts the wait', () => {
+      setNetwork({ isOnline: true, socketConnected: false });
+      const out = collect(effects.reconnectEffect);
+      actions$.next(socketDisconnected());
+      vi.advanceTimersByTime(2000);
+      actions$.next(socketDisconnected());
+      vi.advanceTimersByTime(2999);
+      expect(out).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(out).toEqual([attemptReconnect()]);
+    });
   });
 
   describe('immediateSendEffect', () => {
@@ -285,10 +297,12 @@ describe('NetworkEffects', () => {
   });
 
   describe('failSendingOnDisconnect', () => {
-    it('fails every packet in flight and leaves pending ones for the next connection', () => {
+    it('fails every frame in flight, leaving pending packets and running uploads alone', () => {
       const sent = failing(1);
       const sending = plain(2, { status: 'Sending', timeoutAt: T0 });
-      setNetwork({ queuedData: [sent, plain(3), sending] });
+      // Its HTTP request goes on: its answer or its time-out ends it.
+      const uploading = failing(4, { status: 'Sending', servlet: 'upload', upload: 'file:///data/p.jpg' });
+      setNetwork({ queuedData: [sent, plain(3), sending, uploading] });
       const out = collect(effects.failSendingOnDisconnect);
       actions$.next(socketDisconnected());
       const text = 'Connection to Kalmora was lost';
@@ -313,30 +327,51 @@ describe('NetworkEffects', () => {
     const queue = [plain(1), failing(2), plain(3, { retryAfter: T0 + 5_000 }), plain(4, { retryAfter: T0 })];
     const sentIds = () => fakes.websocket.sendPacket.mock.calls.map(([p]) => (p as QueuedPacket).requestId);
 
+    /** The send pass runs once the dispatch that triggered it has ended. */
+    const dispatchEnded = async () => {
+      for (let i = 0; i < 5; i++) {
+        await Promise.resolve();
+      }
+    };
+
     it.each([
       ['a connection', socketConnected()],
       ['a queued packet', queueData({ data: plain(9) })],
-    ])('hands every due packet over at once on %s', (_name, action) => {
+    ])('hands every due packet over at once on %s', async (_name, action) => {
       setNetwork({ queuedData: queue, socketConnected: true });
       collect(effects.sendFromQueueEffect);
       actions$.next(action);
+      await dispatchEnded();
       expect(sentIds()).toEqual([1, 4]);
     });
 
-    it('sends nothing while disconnected', () => {
+    it('hands each due packet over once when several triggers come in one dispatch', async () => {
+      setNetwork({ queuedData: queue, socketConnected: true });
+      collect(effects.sendFromQueueEffect);
+      actions$.next(queueData({ data: plain(9) }));
+      actions$.next(queueData({ data: plain(10) }));
+      expect(sentIds()).toEqual([]);
+      await dispatchEnded();
+      expect(sentIds()).toEqual([1, 4]);
+    });
+
+    it('sends nothing while disconnected', async () => {
       setNetwork({ queuedData: queue, socketConnected: false });
       collect(effects.sendFromQueueEffect);
       actions$.next(queueData({ data: plain(9) }));
+      await dispatchEnded();
       expect(sentIds()).toEqual([]);
     });
 
-    it('sends a failed packet again with the first trigger after its retry time', () => {
+    it('sends a failed packet again with the first trigger after its retry time', async () => {
       setNetwork({ queuedData: [plain(3, { retryAfter: T0 + 5_000 })], socketConnected: true });
       collect(effects.sendFromQueueEffect);
       actions$.next(queueData({ data: plain(9) }));
+      await dispatchEnded();
       expect(sentIds()).toEqual([]);
       vi.setSystemTime(T0 + 5_000);
       actions$.next(queueData({ data: plain(10) }));
+      await dispatchEnded();
       expect(sentIds()).toEqual([3]);
     });
   });

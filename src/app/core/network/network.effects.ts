@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
-import { EMPTY, Observable, defer, interval, timer } from 'rxjs';
+import { EMPTY, Observable, asapScheduler, defer, interval, timer } from 'rxjs';
 import {
+  auditTime,
   catchError,
   concatMap,
   exhaustMap,
   filter,
   map,
-  mergeMap,
   startWith,
   switchMap,
   take,
@@ -50,7 +50,7 @@ import {
   socketConnected,
   socketDisconnected,
 } from './network.actions';
-import { PacketAction, QueuedPacket } from './network.models';
+import { PacketAction, QueuedPacket, isUpload } from './network.models';
 import { describeDevice, notificationTappedPacket, pushRefusedPacket, pushRegistrationPacket } from './network-packets';
 import {
   selectConnectionStatus,
@@ -98,7 +98,8 @@ export class NetworkEffects {
   reconnectEffect = createEffect(() =>
     this.actions$.pipe(
       ofType(socketDisconnected),
-      mergeMap(() =>
+      // One attempt waits at a time: refused connects report losses too, and must not pile up.
+      switchMap(() =>
         timer(RECONNECT_DELAY_MS).pipe(
           withLatestFrom(this.store.select(selectConnectionStatus)),
           filter(([, status]) => status.online && !status.connected),
@@ -136,7 +137,8 @@ export class NetworkEffects {
   failSendingOnDisconnect = createEffect(() =>
     this.actions$.pipe(
       ofType(socketDisconnected),
-      concatMap(() => this.read(selectInFlightPackets)),
+      // An upload's HTTP request goes on without the socket: it ends with its answer or its time-out.
+      concatMap(() => this.read((state) => selectInFlightPackets(state).filter((packet) => !isUpload(packet)))),
       concatMap((packets) => this.failPackets(packets, CONNECTION_LOST_TEXT)),
     ),
   );
@@ -145,6 +147,10 @@ export class NetworkEffects {
     () =>
       this.actions$.pipe(
         ofType(socketConnected, queueData),
+        // One pass once the dispatch that queued the packets has ended: a send's "[Socket] Start send"
+        // dispatched then is reduced at once, so no later trigger finds the packet still "Pending",
+        // and nothing joins a batch between its hand-over and its leaving "Pending".
+        auditTime(0, asapScheduler),
         concatMap(() =>
           this.read((state) => ({
             connected: selectSocketConnected(state),
