@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { deflateSync } from 'node:zlib';
 import { ControlClient } from './support/control-client';
 import { appState, dispatch, expectSocketConnected, savedJson, startFresh } from './support/app';

@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
 import { Json, appState, expectSocketConnected, savedJson, startFresh, storedDataFiles } from './support/app';
 import { arrive, goOnDuty, logInWithCode, openGroup, shown, takePickUpPhoto, tickAllItems } from './support/journey';
