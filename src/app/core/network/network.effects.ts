@@ -52,7 +52,7 @@ import {
   socketConnected,
   socketDisconnected,
 } from './network.actions';
-import { PacketAction, QueuedPacket, isUpload } from './network.models';
+import { PacketAction, QueuedPacket, isUpload, uploadFileNames } from './network.models';
 import { describeDevice, notificationTappedPacket, pushRefusedPacket, pushRegistrationPacket } from './network-packets';
 import {
   selectConnectionStatus,
@@ -339,13 +339,10 @@ export class NetworkEffects {
   }
 
   private async deleteFiles(packets: QueuedPacket[]): Promise<void> {
-    const names = packets.flatMap((packet) => [packet.filename, ...(packet.files ?? []).map((file) => file.filename)]);
-    for (const name of names) {
-      if (name) {
-        await this.files
-          .deleteFile(name)
-          .catch((error: unknown) => this.log.logMessage(`Could not delete ${name}: ${errorText(error)}`));
-      }
+    for (const name of packets.flatMap(uploadFileNames)) {
+      await this.files
+        .deleteFile(name)
+        .catch((error: unknown) => this.log.logMessage(`Could not delete ${name}: ${errorText(error)}`));
     }
   }
 

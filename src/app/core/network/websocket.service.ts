@@ -20,7 +20,7 @@ import {
   socketDisconnected,
   startSend,
 } from './network.actions';
-import { PacketAction, QueuedPacket, isUpload } from './network.models';
+import { PacketAction, QueuedPacket, isUpload, uploadFileNames } from './network.models';
 import { selectLastPing, selectPacketByRequestId } from './network.selectors';
 import { ENVELOPE_PLATFORM, buildEnvelope, versionTag } from './packet-envelope';
 import { UNEXPECTED_PROBLEM, UploadResult, asServerReply, isRecord, judgeUploadAnswer } from './server-reply';
@@ -366,11 +366,7 @@ export class WebsocketService implements OnDestroy {
 
   /** The uploaded files are no longer needed; one that cannot be deleted is passed over. */
   private async deleteUploadedFiles(packet: QueuedPacket): Promise<void> {
-    const names = [packet.filename, ...(packet.files ?? []).map((file) => file.filename)];
-    for (const name of names) {
-      if (!name) {
-        continue;
-      }
+    for (const name of uploadFileNames(packet)) {
       try {
         await this.files.deleteFile(name);
       } catch (error) {
