@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, ElementRef, OnDestroy, Signal, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, Signal, computed, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -101,12 +101,14 @@ export class ScheduledTaskDetailPage implements ViewDidEnter, ViewWillLeave, OnD
   /** The task as the slice holds it: what the requests are made with. */
   private readonly record: ScheduledTask | null;
   readonly task: TaskFacts | null;
-  readonly view: TaskDetailView | null;
+  /** What the page writes about the task; its fee callout follows the fee rule as last computed. */
+  readonly view: Signal<TaskDetailView | null>;
 
   /** Seconds left of the offer's reservation, every second until it ends; -1 when it never had one. */
   readonly exclusiveCountdown$: Observable<number>;
   readonly exclusiveCountdown: Signal<number>;
-  shortNoticeFee = false;
+  /** A cancellation fee applies now; computed on creation and at the start of every claim and unclaim. */
+  readonly shortNoticeFee = signal(false);
   readonly transparent = signal(false);
 
   private overlay: HTMLIonLoadingElement | null = null;
@@ -138,7 +140,7 @@ export class ScheduledTaskDetailPage implements ViewDidEnter, ViewWillLeave, OnD
       initialValue: exclusiveSecondsLeft(task, Date.now()),
     });
     this.updateShortNoticeFee();
-    this.view = task ? taskDetailView(task, this.shortNoticeFee) : null;
+    this.view = computed(() => (task ? taskDetailView(task, this.shortNoticeFee()) : null));
   }
 
   ionViewDidEnter(): void {
@@ -192,7 +194,7 @@ export class ScheduledTaskDetailPage implements ViewDidEnter, ViewWillLeave, OnD
       });
       return;
     }
-    await this.confirm(claimConfirmation(task, this.shortNoticeFee), 'No', 'Yes, Claim It', () =>
+    await this.confirm(claimConfirmation(task, this.shortNoticeFee()), 'No', 'Yes, Claim It', () =>
       this.store.dispatch(claimScheduledTask({ task: record })),
     );
   }
@@ -203,7 +205,7 @@ export class ScheduledTaskDetailPage implements ViewDidEnter, ViewWillLeave, OnD
       return;
     }
     this.updateShortNoticeFee();
-    const sawWarning = this.shortNoticeFee;
+    const sawWarning = this.shortNoticeFee();
     await this.confirm(unclaimConfirmation(task, sawWarning), 'No, keep it', 'Yes, cancel it', () =>
       this.store.dispatch(unclaimScheduledTask({ task: record, sawWarning })),
     );
@@ -220,7 +222,7 @@ export class ScheduledTaskDetailPage implements ViewDidEnter, ViewWillLeave, OnD
   }
 
   private updateShortNoticeFee(): void {
-    this.shortNoticeFee = shortNoticeFee(this.task, Date.now());
+    this.shortNoticeFee.set(shortNoticeFee(this.task, Date.now()));
   }
 
   private async confirm(texts: ConfirmationTexts, no: string, yes: string, onYes: () => void): Promise<void> {
