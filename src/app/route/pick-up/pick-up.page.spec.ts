@@ -186,7 +186,9 @@ describe('PickUpPage', () => {
       expect(textOf(burger.querySelector('.pick-up-vendor-name'))).toBe('Burger Barn');
 
       const orderLine = thai.querySelector('.pick-up-order-line')!;
-      expect(textOf(orderLine.querySelector('ion-label div'))).toBe('CAT Order A-100 Hot bag');
+      expect(textOf(orderLine.querySelector('ion-label div'))).toBe('CAT Order A-100');
+      // The pre-header stands on a line of its own, apart from the order id.
+      expect(orderLine.querySelector('ion-label > div.pick-up-pre-header')?.textContent).toBe('Hot bag');
       expect(orderLine.querySelector('strong')?.textContent).toBe('A-100');
       expect(orderLine.querySelector('.pick-up-pre-header strong')?.textContent).toBe('Hot');
       expect(textOf(orderLine.querySelector('.pick-up-order-name'))).toBe('Jane D.');
