@@ -184,6 +184,19 @@ describe('CheckIdComponent', () => {
       expect(choices(fixture)).toHaveLength(52);
     });
 
+    it('tells the select of a country typed for a passport', () => {
+      const fixture = open();
+      fill(fixture, { type: 'passport' });
+      const root = fixture.nativeElement as HTMLElement;
+      const country = root.querySelector('ion-input[label="Country"]') as HTMLElement & { value: string };
+      country.value = 'Canada';
+      country.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Canada' } }));
+      fixture.detectChanges();
+      expect(fixture.componentInstance.form.controls.state.value).toBe('Canada');
+      const select = root.querySelector('ion-select[formcontrolname="state"]') as HTMLElement & { value: string };
+      expect(select.value).toBe('Canada');
+    });
+
     it('offers the country typed for a passport after the switch back to a licence', () => {
       const fixture = open();
       fill(fixture, { type: 'passport', state: 'Canada' });

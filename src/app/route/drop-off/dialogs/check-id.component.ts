@@ -126,7 +126,12 @@ const STATUS_ICONS: Record<CheckIdStatusLine['color'], string> = {
           }
           @if (type === 'passport') {
             <ion-item>
-              <ion-input label="Country" labelPlacement="stacked" formControlName="state"></ion-input>
+              <ion-input
+                label="Country"
+                labelPlacement="stacked"
+                [value]="form.controls.state.value"
+                (ionInput)="typeCountry($event)"
+              ></ion-input>
             </ion-item>
           }
           <ion-item>
@@ -256,6 +261,17 @@ export class CheckIdComponent implements OnInit {
 
   invalid(control: 'number' | 'expires' | 'birthdate' | 'name'): boolean {
     return this.form.controls[control].invalid;
+  }
+
+  /**
+   * The country and the licence state are the one `state` control. Two fields bound to one control
+   * do not hear of each other's typing, so the select kept showing the state while the typed
+   * country was sent: the country is written through the control, which tells the select.
+   */
+  typeCountry(event: Event): void {
+    const state = this.form.controls.state;
+    state.setValue((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    state.markAsDirty();
   }
 
   extractData(lines: readonly string[], elementId: string): string {
