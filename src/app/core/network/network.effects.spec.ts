@@ -313,30 +313,51 @@ describe('NetworkEffects', () => {
     const queue = [plain(1), failing(2), plain(3, { retryAfter: T0 + 5_000 }), plain(4, { retryAfter: T0 })];
     const sentIds = () => fakes.websocket.sendPacket.mock.calls.map(([p]) => (p as QueuedPacket).requestId);
 
+    /** The send pass runs once the dispatch that triggered it has ended. */
+    const dispatchEnded = async () => {
+      for (let i = 0; i < 5; i++) {
+        await Promise.resolve();
+      }
+    };
+
     it.each([
       ['a connection', socketConnected()],
       ['a queued packet', queueData({ data: plain(9) })],
-    ])('hands every due packet over at once on %s', (_name, action) => {
+    ])('hands every due packet over at once on %s', async (_name, action) => {
       setNetwork({ queuedData: queue, socketConnected: true });
       collect(effects.sendFromQueueEffect);
       actions$.next(action);
+      await dispatchEnded();
       expect(sentIds()).toEqual([1, 4]);
     });
 
-    it('sends nothing while disconnected', () => {
+    it('hands each due packet over once when several triggers come in one dispatch', async () => {
+      setNetwork({ queuedData: queue, socketConnected: true });
+      collect(effects.sendFromQueueEffect);
+      actions$.next(queueData({ data: plain(9) }));
+      actions$.next(queueData({ data: plain(10) }));
+      expect(sentIds()).toEqual([]);
+      await dispatchEnded();
+      expect(sentIds()).toEqual([1, 4]);
+    });
+
+    it('sends nothing while disconnected', async () => {
       setNetwork({ queuedData: queue, socketConnected: false });
       collect(effects.sendFromQueueEffect);
       actions$.next(queueData({ data: plain(9) }));
+      await dispatchEnded();
       expect(sentIds()).toEqual([]);
     });
 
-    it('sends a failed packet again with the first trigger after its retry time', () => {
+    it('sends a failed packet again with the first trigger after its retry time', async () => {
       setNetwork({ queuedData: [plain(3, { retryAfter: T0 + 5_000 })], socketConnected: true });
       collect(effects.sendFromQueueEffect);
       actions$.next(queueData({ data: plain(9) }));
+      await dispatchEnded();
       expect(sentIds()).toEqual([]);
       vi.setSystemTime(T0 + 5_000);
       actions$.next(queueData({ data: plain(10) }));
+      await dispatchEnded();
       expect(sentIds()).toEqual([3]);
     });
   });

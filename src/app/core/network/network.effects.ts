@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
-import { EMPTY, Observable, defer, interval, timer } from 'rxjs';
+import { EMPTY, Observable, asapScheduler, defer, interval, timer } from 'rxjs';
 import {
+  auditTime,
   catchError,
   concatMap,
   exhaustMap,
@@ -145,6 +146,10 @@ export class NetworkEffects {
     () =>
       this.actions$.pipe(
         ofType(socketConnected, queueData),
+        // One pass once the dispatch that queued the packets has ended: a send's "[Socket] Start send"
+        // dispatched then is reduced at once, so no later trigger finds the packet still "Pending",
+        // and nothing joins a batch between its hand-over and its leaving "Pending".
+        auditTime(0, asapScheduler),
         concatMap(() =>
           this.read((state) => ({
             connected: selectSocketConnected(state),

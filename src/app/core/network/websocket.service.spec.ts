@@ -27,26 +27,8 @@ import {
 import { QueuedPacket, UNKNOWN_FAILURE_PAYLOAD } from './network.models';
 import { initialNetworkState } from './network.state';
 import { ENVELOPE_PLATFORM } from './packet-envelope';
+import { FakeSocketPlugin } from './testing/fake-socket-plugin';
 import { WebsocketService } from './websocket.service';
-
-/** The socket plugin as the service sees it: recorded calls and events fired by hand. */
-class FakeSocketPlugin {
-  readonly listeners = new Map<string, (event: unknown) => void>();
-  readonly connect = vi.fn(async (_options: { url: string }) => ({
-    result: 'Connection Starting',
-  }));
-  readonly disconnect = vi.fn(async () => ({ disconnected: true }));
-  readonly send = vi.fn(async (_options: { message: string }): Promise<{ sent: boolean } | void> => ({ sent: true }));
-
-  addListener(eventName: string, listener: (event: never) => void) {
-    this.listeners.set(eventName, listener as (event: unknown) => void);
-    return Promise.resolve({ remove: async () => undefined });
-  }
-
-  emit(eventName: string, event: unknown): void {
-    this.listeners.get(eventName)?.(event);
-  }
-}
 
 const API_KEY = 'KEY-5f1e-SECRET';
 const SOCKET_URL = 'ws://127.0.0.1:8100/kalmora/orvane/ws';
@@ -154,6 +136,21 @@ describe('WebsocketService', () => {
     it('registers its three listeners when created', () => {
       setUp();
       expect([...plugin.listeners.keys()].sort()).toEqual(['connected', 'disconnected', 'message']);
+    });
+
+    it('without the native side: one log line, a failed connect, no unhandled rejection', async () => {
+      const missing = new Error('"OrvaneWebsocket" plugin is not implemented on android');
+      plugin.addListener = () => Promise.reject(missing);
+      plugin.connect.mockRejectedValue(missing);
+      const service = setUp();
+      await settle();
+      expect(logged).toEqual([`[WS] Unable to listen to the socket plugin: ${missing.message}`]);
+      service.connect();
+      await settle();
+      expect(logged.at(-1)).toBe(`[WS] connect failed: ${missing.message}`);
+      expect(service.isConnected).toBe(false);
+      service.ngOnDestroy();
+      await settle();
     });
 
     it('connects only while not connected', async () => {

@@ -1,7 +1,7 @@
 import { createAction, props } from '@ngrx/store';
 import { ServerReply } from '../../core/network/network.models';
 import { Zone } from '../../core/user/driver.model';
-import type { ScheduledTask } from '../../scheduled/store/scheduled-tasks.reducer';
+import type { ScheduledTask } from '../../scheduled/store/scheduled-tasks.models';
 import { EarningsSummary, IdDocumentData, Order, OrderStep, Route, Stop, StopTask } from './route.models';
 
 // Duty

@@ -12,7 +12,7 @@ import { ServerReply } from '../../core/network/network.models';
 import { Zone } from '../../core/user/driver.model';
 import { ValidateCodeSuccessAction } from '../../core/user/user.actions';
 import { selectUser } from '../../core/user/user.selectors';
-import type { ScheduledTask } from '../../scheduled/store/scheduled-tasks.reducer';
+import type { ScheduledTask } from '../../scheduled/store/scheduled-tasks.models';
 import { RouteService } from '../route.service';
 import * as RouteActions from './route.actions';
 import { EarningsSummary, Route, RouteInfo, Stop } from './route.models';
