@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular/standalone';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import {
@@ -28,7 +28,7 @@ import { TASKS_HEADING, selectProfileHubView } from './profile-hub';
 /** The driver's way into every profile page: the open onboarding tasks, then the profile menu. */
 @Component({
   selector: 'app-profile',
-  imports: [RouterLink, DeliveryHeaderComponent, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonIcon],
+  imports: [RouterLink, DeliveryHeaderComponent, IonContent, IonList, IonItem, IonLabel, IonIcon],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
 })
