@@ -2,7 +2,16 @@ import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
 import { Json, appState, expectSocketConnected, savedJson, startFresh, storedDataFiles } from './support/app';
-import { arrive, goOnDuty, logInWithCode, openGroup, shown, takePickUpPhoto, tickAllItems } from './support/journey';
+import {
+  arrive,
+  goOnDuty,
+  logInWithCode,
+  openGroup,
+  openTask,
+  shown,
+  takePickUpPhoto,
+  tickAllItems,
+} from './support/journey';
 
 const OTHER_PHONE = '5550101';
 const OTHER_DRIVER_ID = 1002;
@@ -14,6 +23,8 @@ async function workOffline(page: Page, control: ControlClient): Promise<void> {
   await arrive(page, '120 Broadway');
   await expect(page).toHaveURL(/\/deliver\/working$/);
   await openGroup(page, 'Green Leaf Market');
+  await openTask(page, 'A-9001');
+  await expect(page).toHaveURL(/\/deliver\/pickUp\/3011$/);
   await tickAllItems(page);
   await shown(page, 'app-pick-up').locator('.pick-up-got-all').click();
   await takePickUpPhoto(page, 3);
