@@ -16,7 +16,7 @@ export const profileRoutes: Routes = [
   { path: 'banking', loadChildren: placeholder('Banking Information') },
   { path: 'tax', loadChildren: placeholder('Tax Information') },
   { path: 'shipping', loadChildren: placeholder('Shipping Address') },
-  { path: 'vehicles', loadChildren: placeholder('Vehicles') },
+  { path: 'vehicles', loadChildren: () => import('./vehicles/vehicles-page.module').then((m) => m.VehiclesPageModule) },
   { path: 'documents', loadChildren: placeholder('Documents') },
   { path: 'license', loadChildren: placeholder("Driver's License") },
   { path: 'alcohol-certificate', loadChildren: placeholder('Alcohol Certificate') },
