@@ -6,7 +6,14 @@ export interface BuildSettings {
   API_URL: string;
   NATIVE_MAPS_IOS: string;
   NATIVE_MAPS_ANDROID: string;
+  /** Key of the static map picture service. */
   STATIC_MAP: string;
+  /** Address of the static map picture service, without a trailing "/"; empty: the page's own origin. */
+  STATIC_MAP_URL?: string;
+  /** Map style id the static map pictures are drawn in. */
+  STATIC_MAP_ID?: string;
+  /** Folder (ending in "/") holding the marker icons "p0", "d0", "p1"…, "d1"…, "yc-1"; empty: the picture service's "/maps/icons/". */
+  MAP_ICONS_URL?: string;
   /** The service's web site, without a trailing "/"; empty: the page's own origin. */
   WEB_SITE_URL: string;
   /** The careers page for people who want to become drivers. */
