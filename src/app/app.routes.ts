@@ -20,7 +20,7 @@ export const routes: Routes = [
   {
     path: 'profile',
     canActivate: [VerifiedNameGuard, RequiredVideosGuard],
-    loadChildren: placeholder('Profile'),
+    loadChildren: () => import('./profile/profile-page.module').then((m) => m.ProfilePageModule),
   },
   { path: 'verify-name', loadChildren: placeholder('Verify Your Name') },
   { path: 'video-list', loadChildren: placeholder('Training Videos') },
