@@ -16,6 +16,8 @@ export interface BuildSettings {
   MAP_ICONS_URL?: string;
   /** The service's web site, without a trailing "/"; empty: the page's own origin. */
   WEB_SITE_URL: string;
+  /** The page to download the app again from; empty: "/orvane/download" of the web site. */
+  DOWNLOAD_URL?: string;
   /** The careers page for people who want to become drivers. */
   CAREERS_URL: string;
   /** Host of the Apple Maps directions page, reached over https; absent: the public one. */

@@ -58,6 +58,12 @@ export class AppSettings {
     return this.build.MAP_ICONS_URL || `${this.staticMapUrl}/maps/icons/`;
   }
 
+  /** Where "Re-download Orvane" leads. */
+  get downloadUrl(): string {
+    const origin = typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin;
+    return this.build.DOWNLOAD_URL || (this.build.WEB_SITE_URL || origin) + '/orvane/download';
+  }
+
   get careersUrl(): string {
     return this.build.CAREERS_URL;
   }
