@@ -23,7 +23,7 @@ import {
 } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp, informationCircle, star, warning } from 'ionicons/icons';
+import { chevronDown, chevronUp, informationCircle, warning } from 'ionicons/icons';
 import { Observable, Subscription, concatMap, map, take, takeWhile, timer } from 'rxjs';
 import { LogService } from '../../core/log/log.service';
 import { navigateBackFromTaskDetails } from '../../core/navigation/navigation.actions';
@@ -50,6 +50,7 @@ import {
   shortNoticeFee,
   unclaimConfirmation,
 } from './claim-rules';
+import { CROWN_ICON } from '../offers/crown-icon';
 import { DurationSecPipe } from './duration-sec.pipe';
 import { TaskFacts, taskFacts } from './task-facts';
 import { boundsOf, taskMapPlan } from './task-map';
@@ -118,7 +119,7 @@ export class ScheduledTaskDetailPage implements ViewDidEnter, ViewWillLeave, OnD
   private visit = 0;
 
   constructor() {
-    addIcons({ chevronUp, chevronDown, informationCircle, star, warning });
+    addIcons({ chevronUp, chevronDown, informationCircle, warning, crown: CROWN_ICON });
     const params = inject(ActivatedRoute).snapshot.paramMap;
     this.taskId = params.get('taskId') ?? '';
     this.reviewing = params.get('action') === 'review';
