@@ -264,7 +264,10 @@ export class ScheduledTaskDetailPage implements ViewDidEnter, ViewWillLeave, OnD
       case 'finish': {
         const overlay = this.overlay;
         this.overlay = null;
-        await overlay?.dismiss();
+        if (overlay) {
+          await this.othersDismissed(overlay);
+          await overlay.dismiss();
+        }
         if (feedback.toast) {
           const toast = await this.toastController.create(feedback.toast);
           await toast.present();
@@ -280,6 +283,18 @@ export class ScheduledTaskDetailPage implements ViewDidEnter, ViewWillLeave, OnD
           `No handler for claim process: ${this.overlay ? 'overlay shown' : 'no overlay'} ${JSON.stringify(progress)}`,
         );
     }
+  }
+
+  /**
+   * Waits until the other loading overlays on screen have gone. The home page under this one shows
+   * its own overlay for the same request; two overlays that close at the same time leave the whole
+   * app hidden from screen readers, so this one closes after the other.
+   */
+  private async othersDismissed(overlay: HTMLIonLoadingElement): Promise<void> {
+    const others = Array.from(
+      this.document.querySelectorAll<HTMLIonLoadingElement>('ion-loading:not(.overlay-hidden)'),
+    ).filter((element) => element !== overlay);
+    await Promise.all(others.map((element) => element.onDidDismiss()));
   }
 
   private async createMap(): Promise<void> {
