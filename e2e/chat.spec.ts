@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, expect } from '@playwright/test';
+import { test } from './support/test';
 import { ControlClient } from './support/control-client';
 import { seedLoggedInDriver } from './support/journey';
 import { appState, expectSocketConnected, savedJson, startFresh } from './support/app';
@@ -55,6 +56,20 @@ test.describe('the support chat', () => {
     await expect(page).toHaveURL(/\/deliver\//);
     await expect(chatButton(page)).toBeVisible();
     await expectSocketConnected(page, true);
+  });
+
+  test('the chat sounds load from the path the app itself is served from', async ({ page }) => {
+    const loaded = new Map<string, boolean>();
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (path.startsWith('/assets/sounds/')) {
+        loaded.set(path, response.ok());
+      }
+    });
+    await page.reload();
+    await expect
+      .poll(() => Object.fromEntries(loaded))
+      .toEqual({ '/assets/sounds/chat_msg_1.mp3': true, '/assets/sounds/chat_msg_2.mp3': true });
   });
 
   test('a typed message shows "Sending..." until the server has it, then its time', async ({ page }) => {

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './support/test';
 import { ControlClient } from './support/control-client';
 import { appState, dispatch, expectSocketConnected, savedJson, startFresh } from './support/app';
 

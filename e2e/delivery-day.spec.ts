@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, expect } from '@playwright/test';
+import { test } from './support/test';
 import { ControlClient } from './support/control-client';
 import { appState, expectSocketConnected, startFresh } from './support/app';
 import {

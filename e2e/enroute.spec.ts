@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './support/test';
 import { ControlClient } from './support/control-client';
 import { openFresh } from './support/app';
 import { goOnDuty, logInWithCode, shown } from './support/journey';

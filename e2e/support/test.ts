@@ -1,0 +1,243 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page, TestInfo, test as base } from '@playwright/test';
+
+/**
+ * Every browser journey imports `test` from here: besides Playwright's own fixtures it checks
+ * accessibility on each page and dialog the journey opens (axe-core, plus the tap-target size
+ * drivers in gloves need), and fails the journey on what it finds.
+ */
+
+/** Impacts that fail a journey. */
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+/** The smallest tap target a driver in gloves can hit, CSS px (both sides). */
+export const MIN_TAP_TARGET_PX = 44;
+
+/** A page entered, or a dialog or menu on screen: the moments the check runs. */
+const SHOWN_EVENTS = [
+  'ionViewDidEnter',
+  'ionModalDidPresent',
+  'ionAlertDidPresent',
+  'ionActionSheetDidPresent',
+  'ionPopoverDidPresent',
+  'ionLoadingDidPresent',
+  'ionDidOpen',
+];
+
+/** Transitions under way: a check that overlaps one would judge half-drawn screens, so it is dropped. */
+const CHANGING_EVENTS = [
+  'ionViewWillEnter',
+  'ionViewWillLeave',
+  'ionModalWillPresent',
+  'ionModalWillDismiss',
+  'ionAlertWillPresent',
+  'ionAlertWillDismiss',
+  'ionActionSheetWillPresent',
+  'ionActionSheetWillDismiss',
+  'ionPopoverWillPresent',
+  'ionPopoverWillDismiss',
+  'ionLoadingWillPresent',
+  'ionLoadingWillDismiss',
+  'ionWillOpen',
+  'ionWillClose',
+];
+
+export interface AccessibilityFinding {
+  rule: string;
+  impact: string;
+  help: string;
+  /** Where it was found: the screen address and what had just been shown. */
+  where: string;
+  targets: string[];
+}
+
+declare global {
+  interface Window {
+    __a11yCheckpoint?: (shown: string, generation: number) => Promise<void>;
+    __a11yGeneration?: () => number;
+  }
+}
+
+/** Runs in the page before the app: counts transitions and asks for a check after each one ends. */
+function watchTransitions([shownEvents, changingEvents]: [string[], string[]]): void {
+  let generation = 0;
+  window.__a11yGeneration = () => generation;
+  const describe = (target: EventTarget | null) =>
+    target instanceof Element ? target.tagName.toLowerCase() + (target.id ? '#' + target.id : '') : 'document';
+  for (const name of changingEvents) {
+    document.addEventListener(name, () => generation++, true);
+  }
+  for (const name of shownEvents) {
+    document.addEventListener(
+      name,
+      (event) => {
+        generation++;
+        void window.__a11yCheckpoint?.(`${name} ${describe(event.target)}`, generation);
+      },
+      true,
+    );
+  }
+}
+
+/** The interactive elements shown smaller than the minimum tap target. */
+function smallTapTargets(minimum: number): { target: string; width: number; height: number }[] {
+  const selector = [
+    'ion-button',
+    'ion-back-button',
+    'ion-menu-button',
+    'ion-checkbox',
+    'ion-toggle',
+    'ion-radio',
+    'ion-select',
+    'ion-input',
+    'ion-textarea',
+    'ion-segment-button',
+    'ion-tab-button',
+    'ion-item[button]',
+    'ion-item[href]',
+    'ion-fab-button',
+    'ion-chip',
+    'button',
+    'a[href]',
+    'input:not([type=hidden])',
+    'textarea',
+    'select',
+  ].join(',');
+  const FORWARDED_CONTROLS = 'ion-toggle, ion-checkbox, ion-radio, ion-select, ion-input, ion-textarea';
+  const found: { target: string; width: number; height: number }[] = [];
+  const name = (element: Element) => {
+    const classes = Array.from(element.classList).filter((c) => !/^(ion-|md|ios|hydrated|in-|button-|sc-)/.test(c));
+    return element.tagName.toLowerCase() + classes.map((c) => '.' + c).join('');
+  };
+  for (const element of Array.from(document.querySelectorAll(selector))) {
+    // Ionic's own inner controls are measured through their host element.
+    if (element.closest('[aria-hidden=true], .ion-page-hidden, .overlay-hidden')) continue;
+    if (
+      element.matches('input, textarea, button') &&
+      element.closest('ion-input, ion-textarea, ion-button, ion-searchbar')
+    ) {
+      continue;
+    }
+    if ((element as HTMLButtonElement).disabled || element.hasAttribute('disabled')) continue;
+    // An item holding a single control passes every tap on it to that control: the item is the target.
+    const item = element.matches(FORWARDED_CONTROLS) ? element.closest('ion-item') : null;
+    const forwarding = item !== null && !item.classList.contains('item-multiple-inputs');
+    const box = (forwarding ? item : element).getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    const style = getComputedStyle(element);
+    if (style.visibility === 'hidden' || style.display === 'none') continue;
+    // A link inside a line of text is exempt, as WCAG has it.
+    if (element.matches('a') && style.display === 'inline') continue;
+    if (box.width < minimum || box.height < minimum) {
+      found.push({ target: name(element), width: Math.round(box.width), height: Math.round(box.height) });
+    }
+  }
+  return found;
+}
+
+export class AccessibilityWatch {
+  private readonly findings = new Map<string, AccessibilityFinding>();
+  private chain: Promise<void> = Promise.resolve();
+  checked = 0;
+
+  constructor(private readonly page: Page) {}
+
+  async install(): Promise<void> {
+    await this.page.exposeFunction('__a11yCheckpoint', (shown: string, generation: number) => {
+      this.chain = this.chain.then(() => this.check(shown, generation));
+    });
+    await this.page.addInitScript(watchTransitions, [SHOWN_EVENTS, CHANGING_EVENTS] as [string[], string[]]);
+  }
+
+  /** Waits for the checks still running, then checks the screen the journey ended on. */
+  async finish(): Promise<void> {
+    await this.chain;
+    if (!this.page.isClosed()) {
+      await this.check('the end of the journey', await this.generation().catch(() => -1));
+    }
+  }
+
+  list(): AccessibilityFinding[] {
+    return [...this.findings.values()];
+  }
+
+  /** The findings so far, which then no longer fail the journey (for tests of the check itself). */
+  take(): AccessibilityFinding[] {
+    const taken = this.list();
+    this.findings.clear();
+    return taken;
+  }
+
+  private async generation(): Promise<number> {
+    return this.page.evaluate(() => window.__a11yGeneration?.() ?? -1);
+  }
+
+  private async check(shown: string, generation: number): Promise<void> {
+    try {
+      // A later transition brings its own check.
+      if ((await this.generation()) !== generation) return;
+      const where = `${new URL(this.page.url()).pathname} after ${shown}`;
+      // Legacy mode runs in the page itself: the default opens a page of its own, which takes the focus.
+      const results = await new AxeBuilder({ page: this.page }).setLegacyMode(true).analyze();
+      const small = await this.page.evaluate(smallTapTargets, MIN_TAP_TARGET_PX);
+      if ((await this.generation()) !== generation) return;
+      this.checked++;
+      for (const violation of results.violations) {
+        if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
+        for (const node of violation.nodes) {
+          const target = node.target.map(String).join(' ');
+          const key = `${violation.id} ${target}`;
+          if (!this.findings.has(key)) {
+            this.findings.set(key, {
+              rule: violation.id,
+              impact: violation.impact ?? '',
+              help: `${violation.help} (${node.failureSummary?.replace(/\s+/g, ' ') ?? ''})`,
+              where,
+              targets: [target],
+            });
+          }
+        }
+      }
+      for (const { target, width, height } of small) {
+        const key = `tap-target ${target}`;
+        if (!this.findings.has(key)) {
+          this.findings.set(key, {
+            rule: 'tap-target',
+            impact: 'serious',
+            help: `Tap targets must be at least ${MIN_TAP_TARGET_PX} px on each side; this one is ${width}×${height}`,
+            where,
+            targets: [target],
+          });
+        }
+      }
+    } catch {
+      // The page navigated or closed during the check: the next screen has its own.
+    }
+  }
+}
+
+function report(findings: AccessibilityFinding[]): string {
+  return findings
+    .map(
+      (finding) =>
+        `[${finding.impact}] ${finding.rule} at ${finding.where}: ${finding.help}\n    ${finding.targets.join('\n    ')}`,
+    )
+    .join('\n');
+}
+
+export const test = base.extend<{ accessibility: AccessibilityWatch }>({
+  accessibility: [
+    async ({ page }, use, testInfo: TestInfo) => {
+      const watch = new AccessibilityWatch(page);
+      await watch.install();
+      await use(watch);
+      await watch.finish();
+      const findings = watch.list();
+      testInfo.annotations.push({ type: 'accessibility', description: `${watch.checked} screens checked` });
+      if (findings.length > 0) {
+        throw new Error(`Accessibility violations:\n${report(findings)}`);
+      }
+    },
+    { auto: true },
+  ],
+});
