@@ -51,7 +51,7 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Journeys take `test` from the shared support, whose fixtures check every page and dialog they open.
+    // Journeys take `test` from the shared support, whose checks (the CSP listener, accessibility) run in every one.
     files: ['e2e/**/*.spec.ts'],
     rules: {
       'no-restricted-imports': [
@@ -60,8 +60,8 @@ module.exports = tseslint.config(
           paths: [
             {
               name: '@playwright/test',
-              importNames: ['test'],
-              message: "Import `test` from './support/test': it checks the accessibility of every page and dialog.",
+              importNames: ['test', 'expect'],
+              message: "Import test and expect from './support/test'.",
             },
           ],
         },

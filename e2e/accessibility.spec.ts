@@ -1,6 +1,5 @@
-import { expect } from '@playwright/test';
 import { startFresh } from './support/app';
-import { test } from './support/test';
+import { expect, test } from './support/test';
 
 test.describe('the accessibility check of every journey', () => {
   test('finds an unnamed button and a small tap target on a screen just shown', async ({

@@ -1,5 +1,4 @@
-import { expect } from '@playwright/test';
-import { test } from './support/test';
+import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
 import { appState, dispatch, expectSocketConnected, savedJson, startFresh } from './support/app';
 

@@ -1,5 +1,5 @@
-import { Page, expect } from '@playwright/test';
-import { test } from './support/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { ControlClient, EnvelopeRecord } from './support/control-client';
 import { Json, appState, expectSocketConnected, savedJson, startFresh, storedDataFiles } from './support/app';
 import { CheckpointKind, FaultSchedule, seededRandom } from './support/faults';

@@ -1,5 +1,5 @@
-import { Page, expect } from '@playwright/test';
-import { test } from './support/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
 import { appState, expectSocketConnected, startFresh } from './support/app';
 import {

@@ -1,5 +1,4 @@
-import { expect } from '@playwright/test';
-import { test } from './support/test';
+import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
 import { openFresh } from './support/app';
 import { goOnDuty, logInWithCode, shown } from './support/journey';

@@ -1,5 +1,4 @@
-import { expect } from '@playwright/test';
-import { test } from './support/test';
+import { expect, test } from './support/test';
 import { ControlClient, EnvelopeRecord } from './support/control-client';
 import { appState, expectSocketConnected, startFresh } from './support/app';
 import { arrive, goOnDuty, logInWithCode, openGroup, shown } from './support/journey';

@@ -1,5 +1,5 @@
-import { Page, expect } from '@playwright/test';
-import { test } from './support/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { ControlClient, EnvelopeRecord } from './support/control-client';
 import { seedLoggedInDriver } from './support/journey';
 import { Json, appState, dispatch, expectSocketConnected, startFresh } from './support/app';

@@ -1,5 +1,5 @@
-import { Locator, Page, expect } from '@playwright/test';
-import { test } from './support/test';
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
 import { appState, expectSocketConnected, startFresh } from './support/app';
 import { DEMO_PHONE, logInWithCode, seedLoggedInDriver } from './support/journey';

@@ -1,11 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page, TestInfo, test as base } from '@playwright/test';
+import { Page, TestInfo, test as base, expect } from '@playwright/test';
 
-/**
- * Every browser journey imports `test` from here: besides Playwright's own fixtures it checks
- * accessibility on each page and dialog the journey opens (axe-core, plus the tap-target size
- * drivers in gloves need), and fails the journey on what it finds.
- */
+/** Where the browser tells a page's script that its Content-Security-Policy refused something. */
+const CSP_REPORT = '__orvaneCspViolation';
 
 /** Impacts that fail a journey. */
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
@@ -225,7 +222,33 @@ function report(findings: AccessibilityFinding[]): string {
     .join('\n');
 }
 
-export const test = base.extend<{ accessibility: AccessibilityWatch }>({
+/**
+ * Every journey's `test` and `expect` come from here. Besides Playwright's own fixtures, it fails a
+ * test when the app's Content-Security-Policy refused anything on any page of the test (so a page
+ * that needs more than the policy allows can't break silently), and when a page or dialog the test
+ * opened breaks accessibility: a serious or critical axe-core violation, or a tap target smaller than
+ * drivers in gloves can hit.
+ */
+export const test = base.extend<{ cspViolations: string[]; accessibility: AccessibilityWatch }>({
+  cspViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding(CSP_REPORT, ({ page }, line: string) => {
+        violations.push(`${page.url()}: ${line}`);
+      });
+      await context.addInitScript((report) => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const line = `${event.effectiveDirective} refused ${event.blockedURI || '(inline)'} at ${event.sourceFile}:${event.lineNumber}`;
+          void (window as unknown as Record<string, (line: string) => Promise<void>>)[report]?.(line);
+        });
+      }, CSP_REPORT);
+      await use(violations);
+      // A report still on its way arrives before the answer to a later call.
+      await Promise.all(context.pages().map((page) => page.evaluate(() => 0).catch(() => undefined)));
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   accessibility: [
     async ({ page }, use, testInfo: TestInfo) => {
       const watch = new AccessibilityWatch(page);
@@ -241,3 +264,5 @@ export const test = base.extend<{ accessibility: AccessibilityWatch }>({
     { auto: true },
   ],
 });
+
+export { expect };

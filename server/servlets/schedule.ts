@@ -1,11 +1,12 @@
 import { driverData, DriverSession } from '../state/driver-session';
 import { failureReply, okReply, ServerReply } from '../wire/types';
+import { profileRequest } from './profile-requests';
 import { routeResponse } from './route-replies';
 import { Servlet, ServletRequest } from './servlet';
 
 /**
- * Duty requests {load, duty, lat, lon, s, h, acc} and record reloads {load}. Scheduled deliveries and profile
- * requests get the default reply until their features land.
+ * Duty requests {load, duty, lat, lon, s, h, acc}, record reloads {load} and the profile and account requests
+ * (their own module). Scheduled deliveries get the default reply until their feature lands.
  */
 export const scheduleServlet: Servlet = {
   name: 'schedule',
@@ -18,7 +19,7 @@ export const scheduleServlet: Servlet = {
     if (params['load'] === true) {
       return { ...okReply(), driverData: driverData(session) };
     }
-    return undefined;
+    return profileRequest(request, session);
   },
 };
 
