@@ -76,6 +76,21 @@ function watchTransitions([shownEvents, changingEvents]: [string[], string[]]): 
   }
 }
 
+/** The longest a check waits for transitions to end. */
+const ANIMATION_WAIT_MS = 3000;
+
+/** Resolves once every animation that ends has ended (spinners and pulses run for ever). */
+async function settleAnimations(limitMs: number): Promise<void> {
+  const ending = document
+    .getAnimations()
+    .filter((animation) => animation.playState === 'running')
+    .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+  await Promise.race([
+    Promise.all(ending.map((animation) => animation.finished.catch(() => undefined))),
+    new Promise((resolve) => setTimeout(resolve, limitMs)),
+  ]);
+}
+
 /** The interactive elements shown smaller than the minimum tap target. */
 function smallTapTargets(minimum: number): { target: string; width: number; height: number }[] {
   const selector = [
@@ -88,6 +103,8 @@ function smallTapTargets(minimum: number): { target: string; width: number; heig
     'ion-select',
     'ion-input',
     'ion-textarea',
+    '[role=button]',
+    '[role=switch]',
     'ion-segment-button',
     'ion-tab-button',
     'ion-item[button]',
@@ -108,7 +125,7 @@ function smallTapTargets(minimum: number): { target: string; width: number; heig
   };
   for (const element of Array.from(document.querySelectorAll(selector))) {
     // Ionic's own inner controls are measured through their host element.
-    if (element.closest('[aria-hidden=true], .ion-page-hidden, .overlay-hidden')) continue;
+    if (element.closest('[aria-hidden=true], [inert], .ion-page-hidden, .overlay-hidden')) continue;
     if (
       element.matches('input, textarea, button') &&
       element.closest('ion-input, ion-textarea, ion-button, ion-searchbar')
@@ -125,7 +142,8 @@ function smallTapTargets(minimum: number): { target: string; width: number; heig
     if (style.visibility === 'hidden' || style.display === 'none') continue;
     // A link inside a line of text is exempt, as WCAG has it.
     if (element.matches('a') && style.display === 'inline') continue;
-    if (box.width < minimum || box.height < minimum) {
+    // Layout rounds to fractions of a pixel.
+    if (box.width < minimum - 0.5 || box.height < minimum - 0.5) {
       found.push({ target: name(element), width: Math.round(box.width), height: Math.round(box.height) });
     }
   }
@@ -172,6 +190,9 @@ export class AccessibilityWatch {
   private async check(shown: string, generation: number): Promise<void> {
     try {
       // A later transition brings its own check.
+      if ((await this.generation()) !== generation) return;
+      // Fading screens would be judged at half their contrast: let running transitions end first.
+      await this.page.evaluate(settleAnimations, ANIMATION_WAIT_MS);
       if ((await this.generation()) !== generation) return;
       const where = `${new URL(this.page.url()).pathname} after ${shown}`;
       // Legacy mode runs in the page itself: the default opens a page of its own, which takes the focus.
