@@ -4,6 +4,19 @@ import { Page, TestInfo, test as base, expect } from '@playwright/test';
 /** Where the browser tells a page's script that its Content-Security-Policy refused something. */
 const CSP_REPORT = '__orvaneCspViolation';
 
+/**
+ * What Ionic's own select popover draws and the app cannot change: `aria-modal` on the popover
+ * and its radio group inside a list. Each entry: the rule and the start of the node's markup or selector.
+ */
+const FRAMEWORK_MARKUP: readonly { rule: string; node: RegExp }[] = [
+  { rule: 'aria-allowed-attr', node: /^<ion-popover\b/ },
+  { rule: 'aria-required-children', node: /^ion-select-popover > ion-list$/ },
+];
+
+function frameworkMarkup(rule: string, html: string, target: string): boolean {
+  return FRAMEWORK_MARKUP.some((entry) => entry.rule === rule && (entry.node.test(html) || entry.node.test(target)));
+}
+
 /** Impacts that fail a journey. */
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
@@ -204,6 +217,7 @@ export class AccessibilityWatch {
         if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
         for (const node of violation.nodes) {
           const target = node.target.map(String).join(' ');
+          if (frameworkMarkup(violation.id, node.html, target)) continue;
           const key = `${violation.id} ${target}`;
           if (!this.findings.has(key)) {
             this.findings.set(key, {
