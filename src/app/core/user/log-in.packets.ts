@@ -1,21 +1,11 @@
-import { Action } from '@ngrx/store';
-import { PacketAction, QueuedPacket, ServerReply, UNKNOWN_FAILURE_PAYLOAD } from '../network/network.models';
+import { QueuedPacket } from '../network/network.models';
+import { carried, failureTemplate } from '../network/packet-actions';
 import {
   RequestCodeFailureAction,
   RequestCodeSuccessAction,
   ValidateCodeFailureAction,
   ValidateCodeSuccessAction,
 } from './user.actions';
-
-/** A fresh copy of the failure template, so no two packets share one payload object. */
-function failureTemplate(): ServerReply {
-  return { response: { ...UNKNOWN_FAILURE_PAYLOAD.response } };
-}
-
-/** A packet carries its actions as plain records. */
-function carried(action: Action): PacketAction {
-  return { ...action };
-}
 
 /** Asks the server to text a log-in code to the phone. */
 export function requestCodePacket(cell: string): QueuedPacket {
