@@ -11,6 +11,7 @@ import { chatControlRoutes } from './chat-control';
 import { BadRequest, ControlRoute, NotFound, optionalBoolean, requiredBoolean } from './control-errors';
 import { driverControlRoutes } from './driver-control';
 import { ControlHooks } from './hooks';
+import { scheduledControlRoutes } from './scheduled-control';
 import { ServerRecords, uploadView } from './records';
 
 export const CONTROL_PREFIX = '/__control/';
@@ -32,6 +33,7 @@ export function createControlApi(options: ControlApiOptions) {
   const { records, hooks, hub } = options;
   const drivers = driverControlRoutes(options);
   const chat = chatControlRoutes(options);
+  const scheduled = scheduledControlRoutes(options);
 
   const getRoutes: Record<string, ControlRoute> = {
     envelopes: (_body, url) => {
@@ -49,6 +51,7 @@ export function createControlApi(options: ControlApiOptions) {
     connections: () => hub.view(),
     ...drivers.get,
     ...chat.get,
+    ...scheduled.get,
   };
 
   const postRoutes: Record<string, ControlRoute> = {
@@ -127,6 +130,7 @@ export function createControlApi(options: ControlApiOptions) {
     },
     ...drivers.post,
     ...chat.post,
+    ...scheduled.post,
   };
 
   return async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {

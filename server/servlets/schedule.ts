@@ -1,11 +1,12 @@
 import { driverData, DriverSession } from '../state/driver-session';
 import { failureReply, okReply, ServerReply } from '../wire/types';
 import { routeResponse } from './route-replies';
+import { isScheduledDeliveryPacket, scheduledDeliveryReply } from './scheduled-deliveries';
 import { Servlet, ServletRequest } from './servlet';
 
 /**
- * Duty requests {load, duty, lat, lon, s, h, acc} and record reloads {load}. Scheduled deliveries and profile
- * requests get the default reply until their features land.
+ * Duty requests {load, duty, lat, lon, s, h, acc}, record reloads {load} and the scheduled deliveries' packets.
+ * Profile requests get the default reply until their feature lands.
  */
 export const scheduleServlet: Servlet = {
   name: 'schedule',
@@ -14,6 +15,9 @@ export const scheduleServlet: Servlet = {
     const session = request.driver as DriverSession;
     if ('duty' in params) {
       return dutyRequest(request, session);
+    }
+    if (isScheduledDeliveryPacket(params)) {
+      return scheduledDeliveryReply(params, session);
     }
     if (params['load'] === true) {
       return { ...okReply(), driverData: driverData(session) };
