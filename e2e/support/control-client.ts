@@ -12,6 +12,8 @@ import type {
   ChatView,
   ConnectionsView,
   DeliveryRecord,
+  DocumentReviewRequest,
+  DocumentReviewView,
   DriverView,
   DutyErrorWhen,
   EnvelopeRecord,
@@ -52,6 +54,8 @@ export type {
   ChatView,
   ConnectionsView,
   DeliveryRecord,
+  DocumentReviewRequest,
+  DocumentReviewView,
   DriverView,
   DutyErrorWhen,
   EnvelopeRecord,
@@ -196,6 +200,11 @@ export class ControlClient {
   /** Refuses duty requests with this text until set to null; `when` limits it to going on or off duty. */
   async dutyError(dutyError: string | null, when: DutyErrorWhen = 'any'): Promise<void> {
     await this.post('duty-error', { dutyError, when });
+  }
+
+  /** The service's review of an uploaded document; the app is told unless `push` is false. */
+  reviewDocument(review: DocumentReviewRequest): Promise<DocumentReviewView> {
+    return this.post('documents/review', review);
   }
 
   /** The route the server holds, with its stamps, ticks and completed steps, and the driver's reports. */

@@ -9,6 +9,7 @@ import { ServerState } from '../state/server-state';
 import { isRecord, JsonRecord } from '../wire/types';
 import { chatControlRoutes } from './chat-control';
 import { BadRequest, ControlRoute, NotFound, optionalBoolean, requiredBoolean } from './control-errors';
+import { documentControlRoutes } from './document-control';
 import { driverControlRoutes } from './driver-control';
 import { ControlHooks } from './hooks';
 import { scheduledControlRoutes } from './scheduled-control';
@@ -131,6 +132,7 @@ export function createControlApi(options: ControlApiOptions) {
     ...drivers.post,
     ...chat.post,
     ...scheduled.post,
+    ...documentControlRoutes(options),
   };
 
   return async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {

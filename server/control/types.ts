@@ -87,6 +87,27 @@ export interface SentView {
   sent: number;
 }
 
+export type DocumentVerdict = 'approve' | 'reject' | 'expire' | 'expiring';
+
+export interface DocumentReviewRequest {
+  cell?: string;
+  /** "license", "driverPhoto", "hotBagPhoto", "cartPhoto", "alcoholCertificate", "backgroundCheck", "registration" or "insurance". */
+  document: string;
+  verdict: DocumentVerdict;
+  /** The rejection's reason, shown to the driver. */
+  reason?: string;
+  /** The vehicle of a registration or an insurance; the first one when absent. */
+  vehicleId?: number | string;
+  /** Tell the app at once (true when absent). */
+  push?: boolean;
+}
+
+/** The reviewed image record, and to how many connections the notice went. */
+export interface DocumentReviewView {
+  image: Record<string, unknown>;
+  sent: number;
+}
+
 /** A driver as the server holds it now. */
 export interface DriverView {
   phone: string;

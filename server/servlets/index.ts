@@ -1,4 +1,5 @@
 import { loginServlet } from './login';
+import { profileUploads } from './profile-uploads';
 import { dropOffPhotoUpload, pickUpPhotoUpload, signatureUpload } from './proof-uploads';
 import { routeServlet } from './route';
 import { scheduleServlet } from './schedule';
@@ -15,4 +16,5 @@ export const uploadHandlers: readonly UploadHandler[] = [
   signatureUpload,
   dropOffPhotoUpload,
   pickUpPhotoUpload,
+  ...profileUploads,
 ];

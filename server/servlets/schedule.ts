@@ -1,12 +1,13 @@
 import { driverData, DriverSession } from '../state/driver-session';
 import { failureReply, okReply, ServerReply } from '../wire/types';
+import { profileRequest } from './profile-requests';
 import { routeResponse } from './route-replies';
 import { isScheduledDeliveryPacket, scheduledDeliveryReply } from './scheduled-deliveries';
 import { Servlet, ServletRequest } from './servlet';
 
 /**
- * Duty requests {load, duty, lat, lon, s, h, acc}, record reloads {load} and the scheduled deliveries' packets.
- * Profile requests get the default reply until their feature lands.
+ * Duty requests {load, duty, lat, lon, s, h, acc}, record reloads {load}, the profile and account requests and
+ * the scheduled deliveries' packets (each in its own module).
  */
 export const scheduleServlet: Servlet = {
   name: 'schedule',
@@ -22,7 +23,7 @@ export const scheduleServlet: Servlet = {
     if (params['load'] === true) {
       return { ...okReply(), driverData: driverData(session) };
     }
-    return undefined;
+    return profileRequest(request, session);
   },
 };
 

@@ -2,7 +2,7 @@ import { Position } from '../core/location/location.models';
 import { valueOrMinusOne } from '../core/location/gps-batch';
 import { toMicroDegrees } from '../core/location/micro-degrees';
 import { QueuedPacket } from '../core/network/network.models';
-import { carried } from '../core/network/packet-actions';
+import { carried } from '../core/user/reply-actions';
 import { offDutyFailed, offDutyResponse, onDutyFailed, onDutyResponse } from './store/route.actions';
 import { Order, StopTask } from './store/route.models';
 

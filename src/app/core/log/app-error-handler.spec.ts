@@ -67,6 +67,10 @@ describe('AppErrorHandler', () => {
     it.each([
       'cordova_not_available',
       '"Keyboard" plugin is not implemented on web',
+      'Error: "OrvaneWebsocket" plugin is not implemented on android',
+      'Error: "OrvaneBackgroundLocation" plugin is not implemented on ios',
+      'Error: "LiveUpdate.getConfiguration()" is not implemented on android',
+      'Error: "Keyboard.setResizeMode()" is not implemented on ios.',
       'Error: PushNotifications.register() failed',
       'Error: Map not found for provided id',
       'TypeError: Load failed',
@@ -78,6 +82,11 @@ describe('AppErrorHandler', () => {
       expect(lines).toEqual([]);
       expect(alerts).toEqual([]);
       expect(reports).toEqual([]);
+    });
+
+    it('still reports an error that merely mentions an implementation', () => {
+      handler.handleError(new Error('The route is not implemented on android devices yet'));
+      expect(lines[0]).toBe('ERROR HANDLER: Error: The route is not implemented on android devices yet');
     });
 
     it.each(['Error: Request timed out.', 'Error: The network connection was lost.'])('only logs %s', (text) => {

@@ -7,6 +7,12 @@ import { redactedJson } from './redact';
 
 /** The native bridge's answer when the app runs without it (a desktop browser). */
 const BRIDGE_UNAVAILABLE = 'cordova_not_available';
+/**
+ * Capacitor's answer for a plugin (or one of its methods) without an implementation on this
+ * platform: `"Name" plugin is not implemented on android`, `"Name.method()" is not implemented on ios`,
+ * the same with "web" in a browser. The call's own caller handles the failure.
+ */
+const NOT_IMPLEMENTED_ON_PLATFORM = /" (plugin )?is not implemented on [\w-]+\.?$/;
 /** The push plugin's registration callback fails harmlessly where push is not set up. */
 const PUSH_REGISTRATION_CALLBACK = 'PushNotifications.register';
 
@@ -122,7 +128,7 @@ function errorText(error: unknown): string {
 function isIgnored(text: string): boolean {
   return (
     text === BRIDGE_UNAVAILABLE ||
-    text.endsWith(' implemented on web') ||
+    NOT_IMPLEMENTED_ON_PLATFORM.test(text) ||
     IGNORED_ERROR_TEXTS.some((fragment) => text.includes(fragment))
   );
 }

@@ -1,21 +1,33 @@
-import { Component } from '@angular/core';
+import { Component, InjectionToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/standalone';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreRouterConnectingModule, routerReducer } from '@ngrx/router-store';
-import { Store, StoreModule } from '@ngrx/store';
+import { ActionReducerMap, Store, StoreModule } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
 import { routeReducer } from '../../route/store/route.reducer';
 import { scheduledTasksReducer } from '../../scheduled/store/scheduled-tasks.reducer';
 import { LocationEffects } from '../location/location.effects';
 import { locationReducer } from '../location/location.reducer';
 import { gotPushNotificationToken, messageReceived, queueData, sendSuccessful } from '../network/network.actions';
 import { networkReducer } from '../network/network.reducer';
+import { NETWORK_SAVED_KEYS, NetworkState } from '../network/network.state';
+import { NETWORK_SAVED_FILTERS } from '../network/saved-outbox';
 import { MultipartPart, UploadService } from '../network/upload.service';
 import { UiService } from '../settings/ui.service';
+import { LocalStorageService } from '../store/local-storage.service';
 import { appStateHistory } from '../store/state-history';
+import { storageMetaReducer } from '../store/storage.meta-reducer';
 import { validateCodePacket } from '../user/log-in.packets';
-import { ValidateCodeRequestAction, ValidateCodeSuccessAction } from '../user/user.actions';
+import {
+  ValidateCodeRequestAction,
+  ValidateCodeSuccessAction,
+  profileAuthorizeBackgroundCheck,
+  profileUpdateBanking,
+  profileUpdateTaxInfo,
+} from '../user/user.actions';
+import { UserEffects } from '../user/user.effects';
 import { userReducer } from '../user/user.reducer';
 import { BugReportService } from './bug-report.service';
 import { EVENT_LIST_KEY, LogService } from './log.service';
@@ -34,6 +46,10 @@ const SENTINELS = [
   'SENTINEL-ROUTING',
   'SENTINEL-ACCOUNT',
 ];
+/** Bank and social security numbers never reach local storage either, not even in the saved outbox. */
+const NUMBER_SENTINELS = ['SENTINEL-SSN', 'SENTINEL-ROUTING', 'SENTINEL-ACCOUNT'];
+
+const ROOT_REDUCERS = new InjectionToken<ActionReducerMap<object>>('secrets test reducers');
 
 /** A log-in, a push registration and profile requests, as the real store and event log see them. */
 describe('secrets in the event log and the bug report', () => {
@@ -44,29 +60,37 @@ describe('secrets in the event log and the bug report', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       imports: [
-        StoreModule.forRoot(
-          {
+        StoreModule.forRoot(ROOT_REDUCERS, {
+          metaReducers: [appStateHistory.metaReducer],
+          runtimeChecks: {
+            strictStateImmutability: true,
+            strictActionImmutability: true,
+            strictStateSerializability: true,
+            strictActionSerializability: true,
+          },
+        }),
+        EffectsModule.forRoot([LocationEffects, UserEffects]),
+        StoreRouterConnectingModule.forRoot({ stateKey: 'router' }),
+      ],
+      providers: [
+        {
+          provide: ROOT_REDUCERS,
+          deps: [LocalStorageService],
+          // The network slice under its own storage layer, as the app registers it.
+          useFactory: (storage: LocalStorageService) => ({
             user: userReducer,
             route: routeReducer,
             router: routerReducer,
             location: locationReducer,
-            network: networkReducer,
+            network: storageMetaReducer<NetworkState>(
+              NETWORK_SAVED_KEYS,
+              '__network_storage__',
+              storage,
+              NETWORK_SAVED_FILTERS,
+            )(networkReducer),
             scheduledTasks: scheduledTasksReducer,
-          },
-          {
-            metaReducers: [appStateHistory.metaReducer],
-            runtimeChecks: {
-              strictStateImmutability: true,
-              strictActionImmutability: true,
-              strictStateSerializability: true,
-              strictActionSerializability: true,
-            },
-          },
-        ),
-        EffectsModule.forRoot([LocationEffects]),
-        StoreRouterConnectingModule.forRoot({ stateKey: 'router' }),
-      ],
-      providers: [
+          }),
+        },
         provideRouter([{ path: 'login', component: BlankPage }]),
         {
           provide: UploadService,
@@ -112,13 +136,31 @@ describe('secrets in the event log and the bug report', () => {
       messageReceived({ json: { code: 200, response: { driver } }, data: { ...loginPacket, requestId: 1 } }),
     );
     store.dispatch(gotPushNotificationToken({ token: 'SENTINEL-PUSH' }));
-    store.dispatch({ type: '[Profile] Update tax information', name: 'Ann Lee', ssn: 'SENTINEL-SSN' });
-    store.dispatch({
-      type: '[Profile] Update banking information',
-      routing: 'SENTINEL-ROUTING',
-      account: 'SENTINEL-ACCOUNT',
-      checking: true,
-    });
+    // The real profile requests: each queues its packet, which waits in the outbox (nothing is sent here).
+    store.dispatch(
+      profileUpdateTaxInfo({
+        taxName: 'Ann Lee',
+        ssn: 'SENTINEL-SSN',
+        mailAddress1: '1 Main St',
+        mailAddress2: '',
+        mailCity: 'Springfield',
+        mailState: 'NJ',
+        mailZip: '07081',
+      }),
+    );
+    store.dispatch(profileUpdateBanking({ routing: 'SENTINEL-ROUTING', account: 'SENTINEL-ACCOUNT', checking: true }));
+    store.dispatch(
+      profileAuthorizeBackgroundCheck({
+        first_name: 'Ann',
+        last_name: 'Lee',
+        middle_name: '',
+        no_middle_name: true,
+        gender: 'F',
+        ssn: 'SENTINEL-SSN',
+        timestamp: 1_700_000_000_000,
+        checkboxes: {},
+      }),
+    );
     store.dispatch(queueData({ data: { servlet: 'route', json: { a: 'p', AndroidPushToken: 'SENTINEL-PUSH' } } }));
     await TestBed.inject(BugReportService).submitBugReport('secrets test', false);
     log.flush();
@@ -154,5 +196,28 @@ describe('secrets in the event log and the bug report', () => {
     expect(stateJson).toContain('Ann Lee');
     // The secret stays where the app needs it: the store itself and the upload's own key.
     expect(posted.find((p) => p.name === '_k')!.value).toBe('SENTINEL-KEY');
+  });
+
+  it('keeps packets with bank or social security numbers out of local storage, in memory only', async () => {
+    await runSession();
+    const queue = (
+      await firstValueFrom(TestBed.inject(Store).select((state: { network: NetworkState }) => state.network))
+    ).queuedData;
+    const queued = (member: string) => queue.some((packet) => member in packet.json);
+    expect(['updateTaxes', 'updateBanking', 'authBackgroundCheck'].every(queued)).toBe(true);
+
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      for (const sentinel of NUMBER_SENTINELS) {
+        expect(localStorage.getItem(key)!.includes(sentinel), `${sentinel} under ${key}`).toBe(false);
+      }
+    }
+    // The rest of the outbox is saved as before.
+    const saved = JSON.parse(localStorage.getItem('__network_storage__')!);
+    expect(saved.queuedData.map((packet: { json: unknown }) => packet.json)).toContainEqual({
+      a: 'p',
+      AndroidPushToken: 'SENTINEL-PUSH',
+    });
+    expect(saved.queuedData).toHaveLength(queue.length - 3);
   });
 });

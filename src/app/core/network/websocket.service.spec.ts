@@ -138,6 +138,21 @@ describe('WebsocketService', () => {
       expect([...plugin.listeners.keys()].sort()).toEqual(['connected', 'disconnected', 'message']);
     });
 
+    it('without the native side: one log line, a failed connect, no unhandled rejection', async () => {
+      const missing = new Error('"OrvaneWebsocket" plugin is not implemented on android');
+      plugin.addListener = () => Promise.reject(missing);
+      plugin.connect.mockRejectedValue(missing);
+      const service = setUp();
+      await settle();
+      expect(logged).toEqual([`[WS] Unable to listen to the socket plugin: ${missing.message}`]);
+      service.connect();
+      await settle();
+      expect(logged.at(-1)).toBe(`[WS] connect failed: ${missing.message}`);
+      expect(service.isConnected).toBe(false);
+      service.ngOnDestroy();
+      await settle();
+    });
+
     it('connects only while not connected', async () => {
       const service = setUp();
       service.connect();

@@ -89,6 +89,11 @@ export class WebsocketService implements OnDestroy {
       this.plugin.addListener('disconnected', (event) => this.zone.run(() => this.onDisconnected(event))),
       this.plugin.addListener('message', (event) => this.zone.run(() => this.onMessage(event))),
     );
+    // A phone build without the plugin's native side refuses all three: one line says so, and
+    // connecting then fails the way a lost network does.
+    Promise.all(this.listeners).catch((error: unknown) =>
+      this.log.logMessage(`[WS] Unable to listen to the socket plugin: ${errorText(error)}`),
+    );
   }
 
   /** The socket is up, as the plugin last reported. */

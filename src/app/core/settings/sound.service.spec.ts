@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LogService } from '../log/log.service';
 import { HAPTICS, HapticNotificationKind } from '../platform/haptics/haptics';
-import { SOUND_FOLDER, SOUND_PLAYER_FACTORY, SoundService, soundFolder } from './sound.service';
+import { SOUND_FOLDER, SOUND_PLAYER_FACTORY, SoundService } from './sound.service';
 
 describe('SoundService', () => {
   let played: string[];
@@ -40,14 +40,6 @@ describe('SoundService', () => {
         { provide: LogService, useValue: { logMessage: (text: string) => lines.push(text) } },
       ],
     });
-  });
-
-  it.each([
-    ['android', '/android_asset/public/assets/sounds/'],
-    ['ios', '/assets/sounds/'],
-    ['web', '/assets/sounds/'],
-  ])('takes the sounds of %s from %s', (platform, folder) => {
-    expect(soundFolder(platform)).toBe(folder);
   });
 
   it('plays the sent sound', async () => {

@@ -1,15 +1,15 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { HAPTICS } from '../platform/haptics/haptics';
 import { LogService } from '../log/log.service';
 
 export const CHAT_MESSAGE_SENT_SOUND = 'chat_msg_1.mp3';
 export const CHAT_MESSAGE_RECEIVED_SOUND = 'chat_msg_2.mp3';
 
-/** Where the app's sounds are served from inside the installed app. */
-export function soundFolder(platform: string): string {
-  return platform === 'android' ? '/android_asset/public/assets/sounds/' : '/assets/sounds/';
-}
+/**
+ * Where the app's sounds are served from. The phone's web view serves the app from its own local
+ * origin, so the same path holds in the browser and on every phone.
+ */
+export const SOUNDS_PATH = '/assets/sounds/';
 
 /** One loaded sound that can be played again and again. */
 export interface SoundPlayer {
@@ -18,7 +18,7 @@ export interface SoundPlayer {
 
 export const SOUND_FOLDER = new InjectionToken<string>('SoundFolder', {
   providedIn: 'root',
-  factory: () => soundFolder(Capacitor.getPlatform()),
+  factory: () => SOUNDS_PATH,
 });
 
 export const SOUND_PLAYER_FACTORY = new InjectionToken<(url: string) => SoundPlayer>('SoundPlayerFactory', {

@@ -1,11 +1,11 @@
 import { InjectionToken, Provider } from '@angular/core';
 import { ActionReducer, StoreConfig } from '@ngrx/store';
 import { LocalStorageService } from './local-storage.service';
-import { storageMetaReducer } from './storage.meta-reducer';
+import { SavedValueFilters, storageMetaReducer } from './storage.meta-reducer';
 
 /**
  * The three things a persisted slice's store module provides: its storage key, its saved keys,
- * and the feature configuration that wraps its reducer in the storage layer.
+ * and the feature configuration that wraps its reducer in the storage layer (with what it leaves out).
  */
 export function persistedSliceProviders<S extends object>(
   storageKeyToken: InjectionToken<string>,
@@ -13,6 +13,7 @@ export function persistedSliceProviders<S extends object>(
   saveKeysToken: InjectionToken<readonly (keyof S & string)[]>,
   saveKeys: readonly (keyof S & string)[],
   configToken: InjectionToken<StoreConfig<S>>,
+  filters: SavedValueFilters<S> = {},
 ): Provider[] {
   return [
     { provide: storageKeyToken, useValue: storageKey },
@@ -21,7 +22,7 @@ export function persistedSliceProviders<S extends object>(
       provide: configToken,
       deps: [saveKeysToken, storageKeyToken, LocalStorageService],
       useFactory: (keys: readonly (keyof S & string)[], key: string, storage: LocalStorageService) => ({
-        metaReducers: [storageMetaReducer<S>(keys, key, storage) as (r: ActionReducer<S>) => ActionReducer<S>],
+        metaReducers: [storageMetaReducer<S>(keys, key, storage, filters) as (r: ActionReducer<S>) => ActionReducer<S>],
       }),
     },
   ];

@@ -52,6 +52,16 @@ describe('storageMetaReducer', () => {
     expect(JSON.parse(localStorage.getItem('__t__')!)).toEqual({ kept: [0], also: 'x' });
   });
 
+  it('saves what the filter of a key gives while the state keeps the whole value', () => {
+    const r = storageMetaReducer<Slice>(['kept', 'also'], '__t__', storage, {
+      kept: (kept) => kept.filter((n) => n % 2 === 0),
+    })(reducer);
+    let s = r(undefined, { type: '@ngrx/store/init' });
+    s = r(r(s, bump()), bump());
+    expect(s.kept).toEqual([0, 1]);
+    expect(JSON.parse(localStorage.getItem('__t__')!)).toEqual({ kept: [0], also: 'x' });
+  });
+
   it.each(['{not json', '[1,2]', 'null', '"text"'])('starts fresh from unreadable saved text %s', (text) => {
     localStorage.setItem('__t__', text);
     const first = wrap()(undefined, { type: '@ngrx/store/init' });

@@ -2,6 +2,12 @@ import { ActionReducer } from '@ngrx/store';
 import { LocalStorageService } from './local-storage.service';
 
 /**
+ * What a slice saves of some of its keys in place of their whole value (what must stay in memory is
+ * left out). Each should give back the same value while its input is unchanged.
+ */
+export type SavedValueFilters<S> = { [K in keyof S]?: (value: S[K]) => S[K] };
+
+/**
  * Wraps one slice's reducer so that its listed keys survive restarts.
  * The first call merges the saved record over the fresh state and writes nothing, so the first
  * action after start never overwrites what was saved; every later call saves the listed keys.
@@ -10,6 +16,7 @@ export function storageMetaReducer<S extends object>(
   saveKeys: readonly (keyof S & string)[],
   localStorageKey: string,
   storageService: LocalStorageService,
+  filters: SavedValueFilters<S> = {},
 ): (reducer: ActionReducer<S>) => ActionReducer<S> {
   return (reducer) => {
     let onInit = true;
@@ -21,7 +28,8 @@ export function storageMetaReducer<S extends object>(
       }
       const saved: Record<string, unknown> = {};
       for (const key of saveKeys) {
-        saved[key] = nextState[key];
+        const filter = filters[key];
+        saved[key] = filter ? filter(nextState[key]) : nextState[key];
       }
       storageService.setSavedMembers(saved, localStorageKey);
       return nextState;

@@ -1,5 +1,5 @@
 import { QueuedPacket } from '../network/network.models';
-import { carried, failureTemplate } from '../network/packet-actions';
+import { failureAction, replyAction } from './reply-actions';
 import {
   RequestCodeFailureAction,
   RequestCodeSuccessAction,
@@ -13,8 +13,8 @@ export function requestCodePacket(cell: string): QueuedPacket {
     servlet: 'login',
     method: 'POST',
     json: { cell },
-    successAction: carried(RequestCodeSuccessAction()),
-    failureAction: carried(RequestCodeFailureAction({ payload: failureTemplate() })),
+    successAction: replyAction(RequestCodeSuccessAction),
+    failureAction: failureAction(RequestCodeFailureAction),
   };
 }
 
@@ -25,7 +25,7 @@ export function validateCodePacket(cell: string, token: string): QueuedPacket {
     method: 'POST',
     json: { cell, token },
     // The socket link sets the reply as payload.
-    successAction: { type: ValidateCodeSuccessAction.type },
-    failureAction: carried(ValidateCodeFailureAction({ payload: failureTemplate() })),
+    successAction: replyAction(ValidateCodeSuccessAction),
+    failureAction: failureAction(ValidateCodeFailureAction),
   };
 }

@@ -1,22 +1,35 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { ActionCreator, Creator } from '@ngrx/store';
 import { filter, map, tap } from 'rxjs';
-import { immediateSendData, messageReceived } from '../network/network.actions';
+import { immediateSendData, messageReceived, queueData } from '../network/network.actions';
+import { QueuedPacket } from '../network/network.models';
+import { isRecord } from '../network/server-reply';
 import { navigateLoggedOutToLogIn, navigationLoggedInToHome } from '../navigation/navigation.actions';
 import { UiService } from '../settings/ui.service';
 import { Driver } from './driver.model';
 import { requestCodePacket, validateCodePacket } from './log-in.packets';
+import * as Packets from './profile.packets';
 import * as UserActions from './user.actions';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** Log-in, log-out and the refresh of the driver record from the server's replies. */
+/**
+ * Log-in, log-out, the refresh of the driver record from the server's replies, and the profile and
+ * account requests: each request action becomes one packet in the outbox.
+ */
 @Injectable()
 export class UserEffects {
   private readonly actions$ = inject(Actions);
   private readonly ui = inject(UiService);
+
+  /** Queues the packet built from each action of the creator; it waits in the outbox while offline. */
+  private queue<C extends Creator>(creator: ActionCreator<string, C>, packet: (action: ReturnType<C>) => QueuedPacket) {
+    return createEffect(() =>
+      this.actions$.pipe(
+        ofType(creator),
+        map((action) => queueData({ data: packet(action as ReturnType<C>) })),
+      ),
+    );
+  }
 
   /** Any reply or upload answer carrying `driverData` replaces the stored record whole. */
   readonly userUpdateEffect$ = createEffect(() =>
@@ -63,5 +76,35 @@ export class UserEffects {
         tap(() => void this.ui.simpleAlert('Deleted', 'Your account has been deleted.')),
       ),
     { dispatch: false },
+  );
+
+  readonly deleteAccountActionEffect$ = this.queue(UserActions.deleteAccountAction, Packets.deleteAccountPacket);
+  readonly startDriverVideoEffect$ = this.queue(UserActions.startedDriverVideo, Packets.startVideoPacket);
+  readonly completeDriverVideoEffect$ = this.queue(UserActions.completedDriverVideo, Packets.completeVideoPacket);
+  readonly addVehicleEffect$ = this.queue(UserActions.profileAddVehicle, Packets.addVehiclePacket);
+  readonly deleteVehicleEffect$ = this.queue(UserActions.profileDeleteVehicle, Packets.deleteVehiclePacket);
+  readonly updateBankingEffect$ = this.queue(UserActions.profileUpdateBanking, Packets.updateBankingPacket);
+  readonly updateTaxInfoEffect$ = this.queue(UserActions.profileUpdateTaxInfo, Packets.updateTaxInfoPacket);
+  readonly updateShippingInfoEffect$ = this.queue(
+    UserActions.profileUpdateShippingInfo,
+    Packets.updateShippingInfoPacket,
+  );
+  readonly authorizeBackgroundCheckEffect$ = this.queue(
+    UserActions.profileAuthorizeBackgroundCheck,
+    Packets.authorizeBackgroundCheckPacket,
+  );
+  readonly verifyNameEffect$ = this.queue(UserActions.profileVerifyName, Packets.verifyNamePacket);
+  readonly loadDriverRatingAndTeams$ = this.queue(UserActions.loadDriverRatingAndTeams, Packets.ratingPacket);
+  readonly documentSignedEffect$ = this.queue(UserActions.viewDocumentGotSignature, Packets.documentSignedPacket);
+  readonly uploadLicenseEffect$ = this.queue(UserActions.profileUploadLicense, Packets.uploadLicensePacket);
+  readonly uploadRegistrationEffect$ = this.queue(
+    UserActions.profileUploadRegistration,
+    Packets.uploadRegistrationPacket,
+  );
+  readonly uploadInsuranceEffect$ = this.queue(UserActions.profileUploadInsurance, Packets.uploadInsurancePacket);
+  readonly uploadDriverPhotoEffect$ = this.queue(UserActions.profileUploadDriverPhoto, Packets.uploadDriverPhotoPacket);
+  readonly uploadEquipmentPhotoEffect$ = this.queue(
+    UserActions.profileUploadEquipmentPhoto,
+    Packets.uploadEquipmentPhotoPacket,
   );
 }

@@ -1,5 +1,6 @@
 import { ActionCreator, createReducer, on } from '@ngrx/store';
 import { ServerReply } from '../network/network.models';
+import { isRecord } from '../network/server-reply';
 import { loadDashboardDataSuccess } from '../../scheduled/store/scheduled-tasks.actions';
 import { Driver, ScoreFactors, Team, UserSettings } from './driver.model';
 import * as UserActions from './user.actions';
@@ -39,10 +40,6 @@ export const initialUserState: UserState = {
 
 /** Shown when a failure arrives without a text of its own, so the driver is never left without a reason. */
 export const UNEXPECTED_PROBLEM_TEXT = 'An unexpected problem occurred';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The failure text of a reply: its `response.errorMessage`. */
 export function replyErrorText(payload: ServerReply | null | undefined): string {

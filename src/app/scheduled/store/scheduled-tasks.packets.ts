@@ -1,6 +1,5 @@
-import { Action } from '@ngrx/store';
 import { QueuedPacket } from '../../core/network/network.models';
-import { carried, failureTemplate } from '../../core/network/packet-actions';
+import { failureAction, replyAction } from '../../core/user/reply-actions';
 import * as ScheduledTaskActions from './scheduled-tasks.actions';
 import { GeoPoint, ScheduledTask, TaskAlert } from './scheduled-tasks.models';
 
@@ -15,18 +14,18 @@ export interface DashboardGps {
 /** The dashboard asks for this many offers when the caller names no number. */
 export const DEFAULT_DASHBOARD_MAX = 10;
 
-function schedulePacket(json: Record<string, unknown>, success?: Action, failure?: Action): QueuedPacket {
+/** A reply action's creator: its type for the success, its template for the failure. */
+type ReplyCreator = Parameters<typeof failureAction>[0] & { type: string };
+
+/** A "schedule" packet; a request that needs an answer carries its reply actions. */
+function schedulePacket(json: Record<string, unknown>, success?: ReplyCreator, failure?: ReplyCreator): QueuedPacket {
   const packet: QueuedPacket = { servlet: 'schedule', json };
   if (success && failure) {
-    // The outbox sets the reply as payload.
-    packet.successAction = { type: success.type };
-    packet.failureAction = carried(failure);
+    packet.successAction = replyAction(success);
+    packet.failureAction = failureAction(failure);
   }
   return packet;
 }
-
-const failureOf = (creator: (props: { payload: ReturnType<typeof failureTemplate> }) => Action) =>
-  creator({ payload: failureTemplate() });
 
 export function dashboardPacket(
   request: ReturnType<typeof ScheduledTaskActions.loadDashboardData>,
@@ -41,8 +40,8 @@ export function dashboardPacket(
       refreshing: !!request.refreshing,
       full: !!request.full,
     },
-    ScheduledTaskActions.loadDashboardDataSuccess({ payload: {} }),
-    failureOf(ScheduledTaskActions.loadDashboardDataFailure),
+    ScheduledTaskActions.loadDashboardDataSuccess,
+    ScheduledTaskActions.loadDashboardDataFailure,
   );
 }
 
@@ -54,16 +53,16 @@ function claimKey(task: ScheduledTask): 'claimTask' | 'claimRoute' {
 export function claimPacket(task: ScheduledTask): QueuedPacket {
   return schedulePacket(
     { [claimKey(task)]: { claim: true, fullReply: true, full: true, id: task.id } },
-    ScheduledTaskActions.claimScheduledTaskSuccess({ payload: {} }),
-    failureOf(ScheduledTaskActions.claimScheduledTaskFailure),
+    ScheduledTaskActions.claimScheduledTaskSuccess,
+    ScheduledTaskActions.claimScheduledTaskFailure,
   );
 }
 
 export function unclaimPacket(task: ScheduledTask, sawWarning: boolean): QueuedPacket {
   return schedulePacket(
     { [claimKey(task)]: { claim: false, fullReply: true, full: true, id: task.id, sawFee: !!sawWarning } },
-    ScheduledTaskActions.unclaimScheduledTaskSuccess({ payload: {} }),
-    failureOf(ScheduledTaskActions.unclaimScheduledTaskFailure),
+    ScheduledTaskActions.unclaimScheduledTaskSuccess,
+    ScheduledTaskActions.unclaimScheduledTaskFailure,
   );
 }
 
@@ -71,8 +70,8 @@ export function unclaimPacket(task: ScheduledTask, sawWarning: boolean): QueuedP
 export function declinePacket(task: ScheduledTask): QueuedPacket {
   return schedulePacket(
     { declineTask: { taskType: task.type === 'order' ? 'task' : 'route', fullReply: true, full: true, id: task.id } },
-    ScheduledTaskActions.unclaimScheduledTaskSuccess({ payload: {} }),
-    failureOf(ScheduledTaskActions.claimScheduledTaskFailure),
+    ScheduledTaskActions.unclaimScheduledTaskSuccess,
+    ScheduledTaskActions.claimScheduledTaskFailure,
   );
 }
 
@@ -87,8 +86,8 @@ export function dismissAlertPacket(alert: TaskAlert): QueuedPacket {
 export function loadNotificationSettingsPacket(): QueuedPacket {
   return schedulePacket(
     { loadNotificationSettings: true },
-    ScheduledTaskActions.loadTaskNotificationSettingsSuccess({ payload: {} }),
-    failureOf(ScheduledTaskActions.loadTaskNotificationSettingsFailure),
+    ScheduledTaskActions.loadTaskNotificationSettingsSuccess,
+    ScheduledTaskActions.loadTaskNotificationSettingsFailure,
   );
 }
 
@@ -100,7 +99,7 @@ export function notificationFrequencyPacket(frequency: unknown): QueuedPacket {
 export function notificationAreaPacket(area: number | string, points: GeoPoint[]): QueuedPacket {
   return schedulePacket(
     { updateAreaTaskSettings: { area, points, type: ScheduledTaskActions.updateAreaTaskNotificationSettings.type } },
-    ScheduledTaskActions.updateAreaTaskNotificationSettingsSuccess({ payload: {} }),
-    failureOf(ScheduledTaskActions.updateAreaTaskNotificationSettingsFailure),
+    ScheduledTaskActions.updateAreaTaskNotificationSettingsSuccess,
+    ScheduledTaskActions.updateAreaTaskNotificationSettingsFailure,
   );
 }

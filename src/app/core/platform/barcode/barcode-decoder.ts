@@ -40,7 +40,7 @@ export function readerFormats(formats: string): ReaderFormat[] {
     .filter((format): format is ReaderFormat => format !== undefined);
 }
 
-/** The barcode reader compiled to WebAssembly, for the browser and for pictures taken on a phone. */
+/** The barcode reader compiled to WebAssembly: the browser's scanner (a phone scans with ML Kit). */
 export const zxingDecoder: BarcodeDecoder = {
   async decode(picture, formats) {
     const module = await loadReader();

@@ -1,11 +1,15 @@
-import type { CameraService } from '../camera/camera';
-import { BrowserFileStore } from '../files/browser-file-store';
-import { MemoryFileBackend } from '../files/testing/memory-file-backend';
-import { readerFormats, type BarcodeDecoder } from './barcode-decoder';
+import {
+  BarcodeFormat,
+  GoogleBarcodeScannerModuleInstallState,
+  type Barcode,
+  type BarcodeScannerPlugin,
+} from '@capacitor-mlkit/barcode-scanning';
+import type { PlatformName } from '../device/device-info';
+import { readerFormats } from './barcode-decoder';
 import { SCAN_CANCELLED, scanInOverlay } from './barcode-scan-overlay';
 import type { BarcodeScanOptions } from './barcode-scanner';
 import { BrowserBarcodeScanner } from './browser-barcode-scanner';
-import { NativeBarcodeScanner } from './native-barcode-scanner';
+import { NativeBarcodeScanner, SCANNER_INSTALL_FAILED, scanFormats } from './native-barcode-scanner';
 
 const OPTIONS: BarcodeScanOptions = {
   flipCameraButton: true,
@@ -35,32 +39,80 @@ describe('barcode scanning', () => {
   });
 
   describe('NativeBarcodeScanner', () => {
-    let backend: MemoryFileBackend;
-    let files: BrowserFileStore;
-    let camera: CameraService;
+    type Listener = (event: { state: GoogleBarcodeScannerModuleInstallState }) => void;
+    let installProgress: Listener | undefined;
+    let moduleAvailable: boolean;
+    let installOutcome: GoogleBarcodeScannerModuleInstallState;
+    let barcodes: Partial<Barcode>[];
+    let plugin: {
+      scan: ReturnType<typeof vi.fn>;
+      isGoogleBarcodeScannerModuleAvailable: ReturnType<typeof vi.fn>;
+      installGoogleBarcodeScannerModule: ReturnType<typeof vi.fn>;
+      addListener: ReturnType<typeof vi.fn>;
+    };
 
     beforeEach(() => {
-      backend = new MemoryFileBackend();
-      files = new BrowserFileStore(backend);
-      camera = {
-        checkPermissions: vi.fn(),
-        requestCameraPermission: vi.fn(),
-        takePicture: vi.fn(async () => files.writeFile('cap.jpg', btoa('jpeg'), 'cache')),
+      installProgress = undefined;
+      moduleAvailable = true;
+      installOutcome = GoogleBarcodeScannerModuleInstallState.COMPLETED;
+      barcodes = [{ rawValue: '@\nANSI 636014DLDAQD1234567', format: BarcodeFormat.Pdf417 }];
+      plugin = {
+        scan: vi.fn(async () => ({ barcodes })),
+        isGoogleBarcodeScannerModuleAvailable: vi.fn(async () => ({ available: moduleAvailable })),
+        installGoogleBarcodeScannerModule: vi.fn(async () => {
+          installProgress?.({ state: GoogleBarcodeScannerModuleInstallState.DOWNLOADING });
+          setTimeout(() => installProgress?.({ state: installOutcome }));
+        }),
+        addListener: vi.fn(async (_event: string, listener: Listener) => {
+          installProgress = listener;
+          return { remove: async () => (installProgress = undefined) };
+        }),
       };
     });
 
-    it('reads the barcode from a camera picture and removes the picture', async () => {
-      const decoder: BarcodeDecoder = { decode: vi.fn(async () => 'DAQ123') };
-      expect(await new NativeBarcodeScanner(camera, files, decoder).scan(OPTIONS)).toEqual({ text: 'DAQ123' });
-      expect(camera.takePicture).toHaveBeenCalledWith('camera');
-      expect(decoder.decode).toHaveBeenCalledWith(expect.any(Blob), 'QR_CODE,PDF_417');
-      expect(backend.files.size).toBe(0);
+    const scannerOn = (platform: PlatformName) =>
+      new NativeBarcodeScanner(platform, async () => ({
+        BarcodeScanner: plugin as unknown as BarcodeScannerPlugin,
+        BarcodeFormat,
+        GoogleBarcodeScannerModuleInstallState,
+      }));
+
+    it('scans live for the formats named and answers the text as encoded', async () => {
+      expect(await scannerOn('ios').scan(OPTIONS)).toEqual({
+        text: '@\nANSI 636014DLDAQD1234567',
+        format: BarcodeFormat.Pdf417,
+      });
+      expect(plugin.scan).toHaveBeenCalledWith({ formats: [BarcodeFormat.QrCode, BarcodeFormat.Pdf417] });
+      expect(plugin.isGoogleBarcodeScannerModuleAvailable).not.toHaveBeenCalled();
     });
 
-    it('fails clearly when the picture holds no barcode, still removing it', async () => {
-      const scanner = new NativeBarcodeScanner(camera, files, { decode: async () => null });
-      await expect(scanner.scan(OPTIONS)).rejects.toThrow('No barcode found in the picture');
-      expect(backend.files.size).toBe(0);
+    it.each([
+      ['bytes that are not UTF-8 as one character per byte', [{ bytes: [0x41, 0x1e, 0xe9] }], 'A\u001e\u00e9'],
+      ['no barcode (the driver closed the scanner) as no text', [], null],
+    ])('answers %s', async (_case, found, text) => {
+      barcodes = found;
+      expect((await scannerOn('ios').scan(OPTIONS)).text).toBe(text);
+    });
+
+    it("installs Android's scanner module before the first scan", async () => {
+      moduleAvailable = false;
+      expect((await scannerOn('android').scan(OPTIONS)).text).toContain('DLDAQ');
+      expect(plugin.installGoogleBarcodeScannerModule).toHaveBeenCalled();
+      expect(installProgress).toBeUndefined();
+    });
+
+    it('fails clearly when the module cannot be installed', async () => {
+      moduleAvailable = false;
+      installOutcome = GoogleBarcodeScannerModuleInstallState.FAILED;
+      await expect(scannerOn('android').scan(OPTIONS)).rejects.toThrow(SCANNER_INSTALL_FAILED);
+      expect(plugin.scan).not.toHaveBeenCalled();
+    });
+
+    it('knows only the formats the plugin knows', () => {
+      expect(scanFormats(' PDF_417 ,EAN_13,NOPE', { BarcodeFormat })).toEqual([
+        BarcodeFormat.Pdf417,
+        BarcodeFormat.Ean13,
+      ]);
     });
   });
 

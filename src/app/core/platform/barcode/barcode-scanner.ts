@@ -1,8 +1,6 @@
-import { InjectionToken, inject } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { CAMERA } from '../camera/camera';
-import { FILE_STORE } from '../files/file-store';
-import { zxingDecoder } from './barcode-decoder';
+import { currentPlatformName } from '../device/platform-name';
 import { sharedBrowserBarcodeScanner } from './browser-barcode-scanner';
 import { NativeBarcodeScanner } from './native-barcode-scanner';
 
@@ -32,7 +30,5 @@ export interface BarcodeScannerService {
 export const BARCODE_SCANNER = new InjectionToken<BarcodeScannerService>('BarcodeScanner', {
   providedIn: 'root',
   factory: () =>
-    Capacitor.isNativePlatform()
-      ? new NativeBarcodeScanner(inject(CAMERA), inject(FILE_STORE), zxingDecoder)
-      : sharedBrowserBarcodeScanner(),
+    Capacitor.isNativePlatform() ? new NativeBarcodeScanner(currentPlatformName()) : sharedBrowserBarcodeScanner(),
 });

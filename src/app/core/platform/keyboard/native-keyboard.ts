@@ -1,40 +1,54 @@
-import { PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { KeyboardInfo, KeyboardListenerHandle, KeyboardResizeMode, KeyboardService } from './keyboard';
 
-/** What the app uses of the native keyboard plugin. */
-export interface NativeKeyboardPlugin {
-  show(): Promise<void>;
-  hide(): Promise<void>;
-  setResizeMode(options: { mode: KeyboardResizeMode }): Promise<void>;
-  addListener(event: 'keyboardDidShow', listener: (info: KeyboardInfo) => void): Promise<PluginListenerHandle>;
-  addListener(event: 'keyboardDidHide', listener: () => void): Promise<PluginListenerHandle>;
-}
+/** What the adapter takes from the official keyboard package. */
+export type KeyboardModule = Pick<typeof import('@capacitor/keyboard'), 'Keyboard' | 'KeyboardResize'>;
 
-export const NATIVE_KEYBOARD_PLUGIN_NAME = 'Keyboard';
+/** Loaded on first use, so a browser never fetches the plugin. */
+const loadKeyboardModule = (): Promise<KeyboardModule> => import('@capacitor/keyboard');
 
+/** The phone's keyboard through the official keyboard plugin. */
 export class NativeKeyboard implements KeyboardService {
-  constructor(
-    private readonly plugin: NativeKeyboardPlugin = registerPlugin<NativeKeyboardPlugin>(NATIVE_KEYBOARD_PLUGIN_NAME),
-  ) {}
+  private loaded: Promise<KeyboardModule> | undefined;
+
+  constructor(private readonly load: () => Promise<KeyboardModule> = loadKeyboardModule) {}
+
+  private module(): Promise<KeyboardModule> {
+    return (this.loaded ??= this.load());
+  }
 
   // iOS does not let the app open the keyboard itself; focusing a field opens it there.
-  show(): Promise<void> {
-    return this.plugin.show().catch(() => undefined);
+  async show(): Promise<void> {
+    try {
+      await (await this.module()).Keyboard.show();
+    } catch {
+      // Best effort.
+    }
   }
 
-  hide(): Promise<void> {
-    return this.plugin.hide().catch(() => undefined);
+  async hide(): Promise<void> {
+    try {
+      await (await this.module()).Keyboard.hide();
+    } catch {
+      // Best effort.
+    }
   }
 
-  setResizeMode(mode: KeyboardResizeMode): Promise<void> {
-    return this.plugin.setResizeMode({ mode });
+  async setResizeMode(mode: KeyboardResizeMode): Promise<void> {
+    const { Keyboard, KeyboardResize } = await this.module();
+    const modes = {
+      body: KeyboardResize.Body,
+      ionic: KeyboardResize.Ionic,
+      native: KeyboardResize.Native,
+      none: KeyboardResize.None,
+    } satisfies Record<KeyboardResizeMode, unknown>;
+    await Keyboard.setResizeMode({ mode: modes[mode] });
   }
 
-  onShow(listener: (info: KeyboardInfo) => void): Promise<KeyboardListenerHandle> {
-    return this.plugin.addListener('keyboardDidShow', listener);
+  async onShow(listener: (info: KeyboardInfo) => void): Promise<KeyboardListenerHandle> {
+    return (await this.module()).Keyboard.addListener('keyboardDidShow', listener);
   }
 
-  onHide(listener: () => void): Promise<KeyboardListenerHandle> {
-    return this.plugin.addListener('keyboardDidHide', listener);
+  async onHide(listener: () => void): Promise<KeyboardListenerHandle> {
+    return (await this.module()).Keyboard.addListener('keyboardDidHide', listener);
   }
 }

@@ -1,4 +1,4 @@
-import { PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import type { Channel, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { NotificationChannel } from './notification-channels';
 import {
   PushActionPerformed,
@@ -8,61 +8,57 @@ import {
   ReceivedPush,
 } from './push-notifications';
 
-/** What the app uses of the native push plugin. */
-export interface NativePushPlugin {
-  checkPermissions(): Promise<{ receive: PushPermissionState }>;
-  requestPermissions(): Promise<{ receive: PushPermissionState }>;
-  register(): Promise<void>;
-  removeAllDeliveredNotifications(): Promise<void>;
-  createChannel(channel: NotificationChannel): Promise<void>;
-  addListener(event: 'registration', listener: (token: { value: string }) => void): Promise<PluginListenerHandle>;
-  addListener(event: 'registrationError', listener: (error: unknown) => void): Promise<PluginListenerHandle>;
-  addListener(event: 'pushNotificationReceived', listener: (push: ReceivedPush) => void): Promise<PluginListenerHandle>;
-  addListener(
-    event: 'pushNotificationActionPerformed',
-    listener: (action: PushActionPerformed) => void,
-  ): Promise<PluginListenerHandle>;
-}
+/** Loaded on first use, so a browser never fetches the plugin. */
+const loadPushPlugin = (): Promise<PushNotificationsPlugin> =>
+  import('@capacitor/push-notifications').then((module) => module.PushNotifications);
 
-/** Binds the phone's native push plugin, which the app shell registers under this name. */
-export const NATIVE_PUSH_PLUGIN_NAME = 'PushNotifications';
-
+/** The phone's push service through the official push plugin. */
 export class NativePushNotifications implements PushNotificationsService {
-  constructor(private readonly plugin: NativePushPlugin = registerPlugin<NativePushPlugin>(NATIVE_PUSH_PLUGIN_NAME)) {}
+  private loaded: Promise<PushNotificationsPlugin> | undefined;
+
+  constructor(private readonly load: () => Promise<PushNotificationsPlugin> = loadPushPlugin) {}
+
+  private plugin(): Promise<PushNotificationsPlugin> {
+    return (this.loaded ??= this.load());
+  }
 
   async checkPermissions(): Promise<PushPermissionState> {
-    return (await this.plugin.checkPermissions()).receive;
+    return (await (await this.plugin()).checkPermissions()).receive;
   }
 
   async requestPermissions(): Promise<PushPermissionState> {
-    return (await this.plugin.requestPermissions()).receive;
+    return (await (await this.plugin()).requestPermissions()).receive;
   }
 
-  register(): Promise<void> {
-    return this.plugin.register();
+  async register(): Promise<void> {
+    await (await this.plugin()).register();
   }
 
-  onRegistration(listener: (token: string) => void): Promise<PushListenerHandle> {
-    return this.plugin.addListener('registration', (token) => listener(token.value));
+  async onRegistration(listener: (token: string) => void): Promise<PushListenerHandle> {
+    return (await this.plugin()).addListener('registration', (token) => listener(token.value));
   }
 
-  onRegistrationError(listener: (error: unknown) => void): Promise<PushListenerHandle> {
-    return this.plugin.addListener('registrationError', listener);
+  async onRegistrationError(listener: (error: unknown) => void): Promise<PushListenerHandle> {
+    return (await this.plugin()).addListener('registrationError', listener);
   }
 
-  onReceived(listener: (push: ReceivedPush) => void): Promise<PushListenerHandle> {
-    return this.plugin.addListener('pushNotificationReceived', listener);
+  async onReceived(listener: (push: ReceivedPush) => void): Promise<PushListenerHandle> {
+    return (await this.plugin()).addListener('pushNotificationReceived', (push) => listener({ ...push }));
   }
 
-  onActionPerformed(listener: (action: PushActionPerformed) => void): Promise<PushListenerHandle> {
-    return this.plugin.addListener('pushNotificationActionPerformed', listener);
+  async onActionPerformed(listener: (action: PushActionPerformed) => void): Promise<PushListenerHandle> {
+    return (await this.plugin()).addListener('pushNotificationActionPerformed', (action) =>
+      listener({ ...action, notification: { ...action.notification } }),
+    );
   }
 
-  removeAllDeliveredNotifications(): Promise<void> {
-    return this.plugin.removeAllDeliveredNotifications();
+  async removeAllDeliveredNotifications(): Promise<void> {
+    await (await this.plugin()).removeAllDeliveredNotifications();
   }
 
-  createChannel(channel: NotificationChannel): Promise<void> {
-    return this.plugin.createChannel({ ...channel });
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    const { id, name, description, importance, sound, visibility, vibration, lights } = channel;
+    const native: Channel = { id, name, description, importance, sound, visibility, vibration, lights };
+    await (await this.plugin()).createChannel(native);
   }
 }

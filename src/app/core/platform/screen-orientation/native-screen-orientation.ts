@@ -1,26 +1,19 @@
-import { registerPlugin } from '@capacitor/core';
+import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import type { OrientationLock, ScreenOrientationService } from './screen-orientation';
 
-/** What the app uses of the native screen-orientation plugin. */
-export interface NativeScreenOrientationPlugin {
-  lock(options: { orientation: OrientationLock }): Promise<void>;
-  unlock(): Promise<void>;
-}
+/** Loaded on first use, so a browser never fetches the plugin. */
+const loadScreenOrientationPlugin = (): Promise<ScreenOrientationPlugin> =>
+  import('@capacitor/screen-orientation').then((module) => module.ScreenOrientation);
 
-export const NATIVE_SCREEN_ORIENTATION_PLUGIN_NAME = 'ScreenOrientation';
-
+/** Orientation locks through the official screen-orientation plugin. */
 export class NativeScreenOrientation implements ScreenOrientationService {
-  constructor(
-    private readonly plugin: NativeScreenOrientationPlugin = registerPlugin<NativeScreenOrientationPlugin>(
-      NATIVE_SCREEN_ORIENTATION_PLUGIN_NAME,
-    ),
-  ) {}
+  constructor(private readonly load: () => Promise<ScreenOrientationPlugin> = loadScreenOrientationPlugin) {}
 
-  lock(orientation: OrientationLock): Promise<void> {
-    return this.plugin.lock({ orientation });
+  async lock(orientation: OrientationLock): Promise<void> {
+    await (await this.load()).lock({ orientation });
   }
 
-  unlock(): Promise<void> {
-    return this.plugin.unlock();
+  async unlock(): Promise<void> {
+    await (await this.load()).unlock();
   }
 }

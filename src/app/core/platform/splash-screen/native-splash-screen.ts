@@ -1,21 +1,15 @@
-import { registerPlugin } from '@capacitor/core';
+import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 import type { SplashScreenService } from './splash-screen';
 
-/** What the app uses of the native splash-screen plugin. */
-export interface NativeSplashScreenPlugin {
-  hide(): Promise<void>;
-}
+/** Loaded on first use, so a browser never fetches the plugin. */
+const loadSplashScreenPlugin = (): Promise<SplashScreenPlugin> =>
+  import('@capacitor/splash-screen').then((module) => module.SplashScreen);
 
-export const NATIVE_SPLASH_SCREEN_PLUGIN_NAME = 'SplashScreen';
-
+/** The launch picture through the official splash-screen plugin; it stays up until the app hides it. */
 export class NativeSplashScreen implements SplashScreenService {
-  constructor(
-    private readonly plugin: NativeSplashScreenPlugin = registerPlugin<NativeSplashScreenPlugin>(
-      NATIVE_SPLASH_SCREEN_PLUGIN_NAME,
-    ),
-  ) {}
+  constructor(private readonly load: () => Promise<SplashScreenPlugin> = loadSplashScreenPlugin) {}
 
-  hide(): Promise<void> {
-    return this.plugin.hide();
+  async hide(): Promise<void> {
+    await (await this.load()).hide();
   }
 }
