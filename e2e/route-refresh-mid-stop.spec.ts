@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { ControlClient, EnvelopeRecord } from './support/control-client';
 import { appState, expectSocketConnected, startFresh } from './support/app';
 import { arrive, goOnDuty, logInWithCode, openGroup, shown } from './support/journey';

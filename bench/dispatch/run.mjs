@@ -1,6 +1,6 @@
 // Dispatch cost with a full event log and every persisted slice, in headless Chromium with real local storage.
 // Prints the median and p99 per action and the total, beside a naive reference that re-serialises the whole
-// event list and every slice after every action.  Usage: npm run bench [-- --actions 2000 --no-build]
+// event list and every slice after every action.  Usage: npm run bench [-- --actions 2000 --no-build --port 8218]
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -19,7 +19,7 @@ if (!args.includes('--no-build') || !existsSync(staticDir)) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const port = await freePort();
+const port = Number(args[args.indexOf('--port') + 1]) || (await freePort());
 const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(port), '--static', staticDir, '--quiet'], {
   stdio: ['ignore', 'inherit', 'inherit'],
   detached: true,

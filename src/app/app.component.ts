@@ -2,7 +2,8 @@ import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonApp, IonMenu, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
-import { Subscription, filter } from 'rxjs';
+import { NavigationEnd, Router } from '@angular/router';
+import { Subscription, filter, first } from 'rxjs';
 import { routeChangedByServer } from './route/store/route.selectors';
 import { ChatPanelComponent } from './core/chat/chat-panel/chat-panel.component';
 import { LogService } from './core/log/log.service';
@@ -35,17 +36,26 @@ export const APP_ALIVE_MS = 15_000;
 /** Above the screen framework's own handlers, which still run after ours. */
 export const BACK_BUTTON_PRIORITY = 10;
 
-/** The shell every screen lives in: the side menu, the chat panel and the outlet "main". */
+/**
+ * The shell every screen lives in: the side menu, the chat panel and the outlet "main".
+ * The menus' content is not part of the first screen: it loads once that screen is shown (or after
+ * 5 s, should the first navigation never end). Chat messages and pushes never wait for it, they go
+ * through the store.
+ */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonMenu, IonRouterOutlet, ChatPanelComponent, SideMenuComponent],
   template: `
     <ion-app>
       <ion-menu side="start" menuId="left" contentId="main" [disabled]="!user()">
-        <app-side-menu [streams]="menu" [version]="version" [(deployConfig)]="deployConfig"></app-side-menu>
+        @defer (when firstScreenShown(); on timer(5000ms)) {
+          <app-side-menu [streams]="menu" [version]="version" [(deployConfig)]="deployConfig"></app-side-menu>
+        }
       </ion-menu>
       <ion-menu side="end" menuId="right" contentId="main" [disabled]="!user()">
-        <app-chat-panel></app-chat-panel>
+        @defer (when firstScreenShown(); on timer(5000ms)) {
+          <app-chat-panel></app-chat-panel>
+        }
       </ion-menu>
       <ion-router-outlet id="main"></ion-router-outlet>
     </ion-app>
@@ -72,11 +82,19 @@ export class AppComponent {
   /** The menus cannot open while no driver record is stored. */
   readonly user = toSignal(this.store.select(selectUser), { initialValue: null });
 
+  /** Set in the frame after the first navigation has ended, so the menus load behind the first screen. */
+  readonly firstScreenShown = signal(false);
+
   /** Everything started here lives as long as the app; stopping only matters to tests. */
   private readonly running = new Subscription();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.running.unsubscribe());
+    this.running.add(
+      inject(Router)
+        .events.pipe(first((event) => event instanceof NavigationEnd))
+        .subscribe(() => requestAnimationFrame(() => setTimeout(() => this.firstScreenShown.set(true)))),
+    );
     void this.initializeApp();
   }
 

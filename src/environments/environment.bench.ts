@@ -1,6 +1,6 @@
 import { BuildSettings } from './build-settings';
 
-/** Benchmark builds: store-build code, talking to the server that serves them. */
+/** Benchmark builds: store-build code, talking to the server that serves them (also the start-up bench). */
 export const environment: BuildSettings = {
   production: true,
   APP_VERSION: '3.9.1',

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Action } from '@ngrx/store';
-import { format } from 'date-fns';
 import { AppSettings } from '../settings/app-settings';
 import { LocalStorageService } from '../store/local-storage.service';
 import { EventLogFlags } from '../store/app.selectors';
@@ -9,7 +8,26 @@ import { redactedJsonHead } from './redact';
 
 export const EVENT_LIST_KEY = 'EVENTLIST';
 
-const LINE_DATE_PATTERN = 'M/d h:mm:ss a';
+/**
+ * Line dates read "M/d h:mm:ss AM" in the phone's time zone. The log writes from the first moment
+ * of start-up, so it uses the platform's own date formatting rather than loading a date library.
+ */
+const lineDateFormat = new Intl.DateTimeFormat('en-US', {
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: '2-digit',
+  second: '2-digit',
+  hour12: true,
+});
+
+function lineDate(time: number): string {
+  const part: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
+  for (const { type, value } of lineDateFormat.formatToParts(time)) {
+    part[type] = value;
+  }
+  return `${part.month}/${part.day} ${part.hour}:${part.minute}:${part.second} ${part.dayPeriod}`;
+}
 
 /**
  * The app's one event list, newest line first, kept in local storage under "EVENTLIST".
@@ -141,7 +159,7 @@ export class LogService {
     const second = Math.floor(now / 1000);
     if (second !== this.stampSecond) {
       this.stampSecond = second;
-      this.stampText = format(now, LINE_DATE_PATTERN);
+      this.stampText = lineDate(now);
     }
     return this.stampText;
   }

@@ -174,6 +174,18 @@ describe('NetworkEffects', () => {
       vi.advanceTimersByTime(1);
       expect(out).toEqual(Array(attempts).fill(attemptReconnect()));
     });
+
+    it('waits for one attempt at a time: a second loss within 3 s restarts the wait', () => {
+      setNetwork({ isOnline: true, socketConnected: false });
+      const out = collect(effects.reconnectEffect);
+      actions$.next(socketDisconnected());
+      vi.advanceTimersByTime(2000);
+      actions$.next(socketDisconnected());
+      vi.advanceTimersByTime(2999);
+      expect(out).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(out).toEqual([attemptReconnect()]);
+    });
   });
 
   describe('immediateSendEffect', () => {
@@ -285,10 +297,12 @@ describe('NetworkEffects', () => {
   });
 
   describe('failSendingOnDisconnect', () => {
-    it('fails every packet in flight and leaves pending ones for the next connection', () => {
+    it('fails every frame in flight, leaving pending packets and running uploads alone', () => {
       const sent = failing(1);
       const sending = plain(2, { status: 'Sending', timeoutAt: T0 });
-      setNetwork({ queuedData: [sent, plain(3), sending] });
+      // Its HTTP request goes on: its answer or its time-out ends it.
+      const uploading = failing(4, { status: 'Sending', servlet: 'upload', upload: 'file:///data/p.jpg' });
+      setNetwork({ queuedData: [sent, plain(3), sending, uploading] });
       const out = collect(effects.failSendingOnDisconnect);
       actions$.next(socketDisconnected());
       const text = 'Connection to Kalmora was lost';

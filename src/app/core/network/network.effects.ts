@@ -9,7 +9,6 @@ import {
   exhaustMap,
   filter,
   map,
-  mergeMap,
   startWith,
   switchMap,
   take,
@@ -51,7 +50,7 @@ import {
   socketConnected,
   socketDisconnected,
 } from './network.actions';
-import { PacketAction, QueuedPacket } from './network.models';
+import { PacketAction, QueuedPacket, isUpload } from './network.models';
 import { describeDevice, notificationTappedPacket, pushRefusedPacket, pushRegistrationPacket } from './network-packets';
 import {
   selectConnectionStatus,
@@ -99,7 +98,8 @@ export class NetworkEffects {
   reconnectEffect = createEffect(() =>
     this.actions$.pipe(
       ofType(socketDisconnected),
-      mergeMap(() =>
+      // One attempt waits at a time: refused connects report losses too, and must not pile up.
+      switchMap(() =>
         timer(RECONNECT_DELAY_MS).pipe(
           withLatestFrom(this.store.select(selectConnectionStatus)),
           filter(([, status]) => status.online && !status.connected),
@@ -137,7 +137,8 @@ export class NetworkEffects {
   failSendingOnDisconnect = createEffect(() =>
     this.actions$.pipe(
       ofType(socketDisconnected),
-      concatMap(() => this.read(selectInFlightPackets)),
+      // An upload's HTTP request goes on without the socket: it ends with its answer or its time-out.
+      concatMap(() => this.read((state) => selectInFlightPackets(state).filter((packet) => !isUpload(packet)))),
       concatMap((packets) => this.failPackets(packets, CONNECTION_LOST_TEXT)),
     ),
   );

@@ -36,6 +36,11 @@ export interface QueuedPacket {
   retryAfter?: number | null;
 }
 
+/** A packet that goes out as an HTTP upload rather than a socket frame. */
+export function isUpload(packet: QueuedPacket): boolean {
+  return !!packet.upload || !!packet.files;
+}
+
 /** The JSON of a reply frame or of an upload answer. */
 export interface ServerReply {
   code?: number;

@@ -221,6 +221,16 @@ describe('networkReducer: a packet through its life', () => {
     );
   });
 
+  it('a late "Sent successfully" leaves a packet failed meanwhile due again, not "Sent"', () => {
+    let state = queue(chat('a'));
+    const handed = state.queuedData[0];
+    state = reduce(state, startSend({ data: handed }), sendFailed({ data: handed, error: CONNECTION_LOST_TEXT }));
+    const failed = state.queuedData[0];
+    expect(reduce(state, sendSuccessful({ data: handed }))).toBe(state);
+    expect(selectTimedOutPackets({ [networkFeatureKey]: state }, NOW + 60_000)).toEqual([]);
+    expect(failed).toMatchObject({ status: 'Pending', retryAfter: NOW + 10_000 });
+  });
+
   it.each<[string, (packet: QueuedPacket) => Action, 'removed' | 'Pending']>([
     ['its reply', (packet) => messageReceived({ json: { code: 200 }, data: packet }), 'removed'],
     ['a time-out', (packet) => sendFailed({ data: packet, error: TIMED_OUT_TEXT }), 'Pending'],

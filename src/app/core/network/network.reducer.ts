@@ -144,8 +144,10 @@ export const networkReducer = createReducer(
     }
     return withQueue(
       state,
+      // Only the attempt still under way is written: a packet failed meanwhile is due again, and
+      // marked "Sent" it would never be due nor time out.
       updatePacket(queue, data.requestId, (packet) =>
-        packet.status === 'Sent' ? packet : { ...packet, status: 'Sent' },
+        packet.status === 'Sending' ? { ...packet, status: 'Sent' } : packet,
       ),
     );
   }),

@@ -166,6 +166,23 @@ describe('WebsocketService', () => {
       expect(types()).toEqual([socketConnected.type]);
     });
 
+    it.each([
+      ['rejects', () => Promise.reject(new Error('refused'))],
+      [
+        'throws',
+        () => {
+          throw new Error('refused');
+        },
+      ],
+    ])('a connect the plugin %s counts as a loss, so the reconnection follows', async (_name, refuse) => {
+      const service = setUp();
+      plugin.connect.mockImplementation(refuse as never);
+      service.connect();
+      await settle();
+      expect(logged).toEqual([`[WS] connecting ${SOCKET_URL}`, '[WS] connect failed: refused']);
+      expect(types()).toEqual([socketDisconnected.type]);
+    });
+
     it('a ping before "connected" connects; the later "connected" restarts the one check timer', () => {
       vi.useFakeTimers();
       const service = setUp();

@@ -20,7 +20,7 @@ import {
   socketDisconnected,
   startSend,
 } from './network.actions';
-import { PacketAction, QueuedPacket } from './network.models';
+import { PacketAction, QueuedPacket, isUpload } from './network.models';
 import { selectLastPing, selectPacketByRequestId } from './network.selectors';
 import { ENVELOPE_PLATFORM, buildEnvelope, versionTag } from './packet-envelope';
 import { UNEXPECTED_PROBLEM, UploadResult, asServerReply, isRecord, judgeUploadAnswer } from './server-reply';
@@ -109,7 +109,7 @@ export class WebsocketService implements OnDestroy {
     this.log.logMessage(`[WS] connecting ${url}`);
     attempt(() => this.plugin.connect({ url })).then(
       (answer) => this.log.logMessage(`[WS] connect init result: ${answer?.result}`),
-      (error: unknown) => this.log.logMessage(`[WS] connect failed: ${errorText(error)}`),
+      (error: unknown) => this.onConnectRefused(error),
     );
   }
 
@@ -142,7 +142,7 @@ export class WebsocketService implements OnDestroy {
     }
     this.store.dispatch(startSend({ data: packet }));
     const apiKey = typeof user?.apiKey === 'string' && user.apiKey !== '' ? user.apiKey : undefined;
-    if (packet.upload || packet.files) {
+    if (isUpload(packet)) {
       void this.sendUpload(packet, apiKey);
     } else {
       void this.sendFrame(packet, apiKey);
@@ -209,6 +209,14 @@ export class WebsocketService implements OnDestroy {
     const error = missing(event?.error) ? 'Unknown' : event?.error;
     this.log.logMessage(`[WS] Closed: ${code} ${reason} ${error}`);
     this.store.dispatch(socketDisconnected());
+  }
+
+  /** A refused connect counts as a loss, so the reconnection 3 s later follows as after any other. */
+  private onConnectRefused(error: unknown): void {
+    this.log.logMessage(`[WS] connect failed: ${errorText(error)}`);
+    if (!this.connected) {
+      this.store.dispatch(socketDisconnected());
+    }
   }
 
   private onMessage(event: SocketMessageEvent | undefined): void {

@@ -3,7 +3,6 @@ import { environment } from '../../../environments/environment';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreRouterConnectingModule, routerReducer } from '@ngrx/router-store';
 import { StoreModule } from '@ngrx/store';
-import { StoreDevtoolsModule } from '@ngrx/store-devtools';
 import { ScheduledTasksStoreModule } from '../../scheduled/store/scheduled-tasks-store.module';
 import { RouteStoreModule } from '../../route/store/route-store.module';
 import { ChatStoreModule } from '../chat/chat-store.module';
@@ -12,6 +11,7 @@ import { NavigationStoreModule } from '../navigation/navigation-store.module';
 import { NetworkStoreModule } from '../network/network-store.module';
 import { UserStoreModule } from '../user/user-store.module';
 import { appStateHistory } from './state-history';
+import { storeDevtoolsImports } from './store-devtools.imports';
 
 const devChecks = !environment.production;
 
@@ -34,8 +34,7 @@ const devChecks = !environment.production;
       },
     ),
     EffectsModule.forRoot([]),
-    // The bug report keeps its own 50-action history; the devtools bridge only serves the browser extension.
-    ...(devChecks ? [StoreDevtoolsModule.instrument({ maxAge: 50, connectInZone: true })] : []),
+    ...storeDevtoolsImports,
     StoreRouterConnectingModule.forRoot({ stateKey: 'router' }),
     StoreModule.forFeature('router', routerReducer),
     LocationStoreModule,

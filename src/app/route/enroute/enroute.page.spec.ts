@@ -13,7 +13,7 @@ import { UiService } from '../../core/settings/ui.service';
 import { initialUserState } from '../../core/user/user.reducer';
 import { selectNavApp } from '../../core/user/user.selectors';
 import { NAVIGATION_PLATFORM } from '../navigation-links/navigation-platform';
-import { OUTSIDE_LINK } from '../navigation-links/outside-link';
+import { OUTSIDE_LINK } from '../../core/platform/outside-link/outside-link';
 import { NOT_NEAR_REASON, NO_ROUTE_REASON, TOO_EARLY_REASON } from '../stop-checks';
 import { deliveriesTabLoadRoute, enroutePageArriveStop, startNavigation } from '../store/route.actions';
 import { Route, Stop, StopTask } from '../store/route.models';

@@ -21,7 +21,7 @@ import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delive
 import { selectNavApp } from '../../core/user/user.selectors';
 import { NAVIGATION_PLATFORM } from '../navigation-links/navigation-platform';
 import { navigationLink, navigationTarget, resolveNavApp } from '../navigation-links/navigation-links';
-import { OUTSIDE_LINK } from '../navigation-links/outside-link';
+import { OUTSIDE_LINK } from '../../core/platform/outside-link/outside-link';
 import { RouteService } from '../route.service';
 import { RouteRefresher } from '../route-refresher';
 import { TaskGroup } from '../route-service.models';

@@ -144,6 +144,15 @@ describe('TaskGroupComponent', () => {
       expect(callout.textContent).not.toContain('other');
     });
 
+    it('drops the links the web view could hand to another app or run', () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const notes = ['intent://scan/#Intent;end', 'vbscript:msgbox(1)', 'file:///sdcard/x', 'data:text/html,x']
+        .map((address) => `<a href="${address}" target="_top">tap</a>`)
+        .join(' ');
+      const callout = show(group({ tasks: [task('t1', { notes })] })).querySelector('.task-group-notes')!;
+      expect(Array.from(callout.querySelectorAll('a')).map((link) => link.attributes.length)).toEqual([0, 0, 0, 0]);
+    });
+
     it('shows no callout without notes', () => {
       expect(show(group()).querySelector('.task-group-notes')).toBeNull();
     });

@@ -1,0 +1,82 @@
+/** One cold start in a fresh phone-sized context: when the target shows, long tasks, heap after GC. */
+export async function measureRun(browser, { base, target, seed }) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.6,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    if (seed) {
+      // Written from a page of the app's origin that is not the app, so nothing runs over it.
+      await page.route(`${base}/__seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<html></html>' }));
+      await page.goto(`${base}/__seed`);
+      await page.evaluate((records) => {
+        localStorage.clear();
+        for (const [key, value] of Object.entries(records)) localStorage.setItem(key, JSON.stringify(value));
+      }, seed);
+      await page.unroute(`${base}/__seed`);
+    }
+    await page.addInitScript(watchFirstScreen, target);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${base}/`, { waitUntil: 'commit' });
+    const visibleMs = await page.waitForFunction(() => window.__firstScreenAt, undefined, { timeout: 60_000 });
+    // Settled: no request for half a second (lazy chunks preloaded), then a quiet second for the main thread.
+    await page.waitForLoadState('networkidle');
+    await waitForQuietMainThread(page);
+    const longTaskMs = await page.evaluate(() => window.__longTasks.reduce((sum, d) => sum + d, 0));
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { visibleMs: await visibleMs.jsonValue(), longTaskMs, heapBytes: usedSize };
+  } finally {
+    await context.close();
+  }
+}
+
+async function waitForQuietMainThread(page) {
+  for (let i = 0; i < 20; i++) {
+    const quiet = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const before = window.__longTasks.length;
+          setTimeout(() => resolve(window.__longTasks.length === before), 1000);
+        }),
+    );
+    if (quiet) return;
+  }
+}
+
+/**
+ * Runs in the page before its scripts: records long tasks and the first frame in which the target is
+ * visible (in the viewport, not transparent, every Ionic element around it rendered).
+ */
+function watchFirstScreen({ selector, text }) {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  const rendered = (el) => {
+    for (let node = el; node; node = node.parentElement) {
+      if (node.tagName.startsWith('ION-') && !node.classList.contains('hydrated')) return false;
+    }
+    return true;
+  };
+  const shown = (el) => {
+    if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) || !rendered(el)) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+  };
+  const check = () => {
+    const found = [...document.querySelectorAll(selector)].find(
+      (el) => (text === undefined || el.textContent.trim() === text) && shown(el),
+    );
+    if (found) {
+      window.__firstScreenAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
