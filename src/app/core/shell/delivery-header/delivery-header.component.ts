@@ -9,10 +9,11 @@ import {
   IonTitle,
   IonToolbar,
   MenuController,
+  NavController,
 } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { chatbubble, chatbubbleOutline, menu } from 'ionicons/icons';
+import { arrowBack, chatbubble, chatbubbleOutline, menu } from 'ionicons/icons';
 import { selectHasUnreadMessages } from '../../chat/chat.selectors';
 import { CHAT_MENU_ID, SIDE_MENU_ID } from '../side-menu/menu-ids';
 
@@ -30,6 +31,7 @@ export const DEFAULT_BACK_HREF = '/deliver';
 })
 export class DeliveryHeaderComponent {
   private readonly menuController = inject(MenuController);
+  private readonly navController = inject(NavController);
 
   readonly backButton = input(false, { transform: booleanAttribute });
   readonly title = input('');
@@ -37,18 +39,25 @@ export class DeliveryHeaderComponent {
   readonly defaultHref = input(DEFAULT_BACK_HREF, {
     transform: (href: string | null | undefined) => href || DEFAULT_BACK_HREF,
   });
+  /** The back control opens `defaultHref` in place of the current history entry, whatever lies behind. */
+  readonly backReplaces = input(false, { transform: booleanAttribute });
   readonly back = output<boolean>();
 
   readonly hasUnreadMessages = toSignal(inject(Store).select(selectHasUnreadMessages), { initialValue: false });
 
   constructor() {
-    addIcons({ menu, chatbubble, chatbubbleOutline });
+    addIcons({ menu, chatbubble, chatbubbleOutline, arrowBack });
   }
 
   /** Runs before the framework's back button navigates, so a page can act on the tap first. */
   backClicked(): boolean {
     this.back.emit(true);
     return true;
+  }
+
+  backReplacing(): Promise<boolean> {
+    this.back.emit(true);
+    return this.navController.navigateBack(this.defaultHref(), { replaceUrl: true });
   }
 
   openMenu(): Promise<boolean> {
