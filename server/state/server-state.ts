@@ -114,6 +114,7 @@ function sessionsOf(scenario: Scenario): DriverSession[] {
     createSession(
       seed,
       scenario.routes.find((route) => route.driverId === seed.driver.id),
+      scenario.scheduled.find((scheduled) => scheduled.driverId === seed.driver.id),
     ),
   );
 }
