@@ -9,6 +9,7 @@ import { isLoopbackHost, isTrustedRequest } from './http/loopback';
 import { sendError } from './http/respond';
 import { serveStatic } from './http/static-files';
 import { createLogger } from './log';
+import { serveTrainingVideo, VIDEO_PREFIX } from './media/training-videos';
 import { DEFAULT_SCENARIO_DIR, loadScenario, Scenario } from './scenario/scenario';
 import { servlets, uploadHandlers } from './servlets';
 import { ServletRegistry } from './servlets/registry';
@@ -115,6 +116,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         sendError(res, 403, 'Forbidden');
       } else if (url.pathname === UPLOAD_PATH) {
         await handleUpload(req, res);
+      } else if (url.pathname.startsWith(VIDEO_PREFIX)) {
+        await serveTrainingVideo(req, res, url.pathname);
       } else {
         sendError(res, 404, 'Not found');
       }
