@@ -57,6 +57,9 @@ export class AppSettings {
     return this.build.APPLE_MAPS_HOST || DEFAULT_APPLE_MAPS_HOST;
   }
 
+  /** The driver-support line that "Call driver support" dials. */
+  readonly driverSupportPhone = '8005550142';
+
   readonly logLineLimit = 1200;
   readonly logCharacterLimit = 700;
 }
