@@ -9,6 +9,7 @@ import { isLoopbackHost, isTrustedRequest } from './http/loopback';
 import { sendError } from './http/respond';
 import { serveStatic } from './http/static-files';
 import { createLogger } from './log';
+import { handleMaps } from './maps/static-map';
 import { serveTrainingVideo, VIDEO_PREFIX } from './media/training-videos';
 import { DEFAULT_SCENARIO_DIR, loadScenario, Scenario } from './scenario/scenario';
 import { servlets, uploadHandlers } from './servlets';
@@ -121,7 +122,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       } else {
         sendError(res, 404, 'Not found');
       }
-    } else {
+    } else if (!handleMaps(req, res, url)) {
       await serveStatic(req, res, staticRoot, url.pathname);
     }
   };

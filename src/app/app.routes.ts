@@ -41,7 +41,10 @@ export const routes: Routes = [
   },
   { path: 'earnings', loadChildren: placeholder('Earnings') },
   { path: 'scheduled', loadChildren: placeholder('Scheduled Deliveries') },
-  { path: 'task-details', loadChildren: placeholder('Task Details') },
+  {
+    path: 'task-details',
+    loadChildren: () => import('./scheduled/task-details/task-components.module').then((m) => m.TaskComponentsModule),
+  },
   { path: 'rating', loadChildren: placeholder('Rating') },
   { path: '', redirectTo: '/deliver/next', pathMatch: 'full' },
 ];

@@ -4,7 +4,6 @@ import { DeliveryGuard } from '../guards/delivery.guard';
 import { LocationPermissionGuard } from '../guards/location-permission.guard';
 import { WorkingSingleTaskGuard } from '../guards/working-single-task.guard';
 import { WorkingPage } from '../working/working.page';
-import { WaitingPage } from '../waiting/waiting.page';
 import { TaskGroupGuard } from '../guards/task-group.guard';
 import { DeliverTabPage } from './deliver-tab.page';
 
@@ -13,6 +12,8 @@ import { DeliverTabPage } from './deliver-tab.page';
  * permission guard; everything else sits under the shell, which the guard keeps closed until
  * every permission is granted. "next" is the dispatcher: its guard always picks another page.
  */
+const homePage = () => import('../home/waiting.page').then((m) => m.WaitingPage);
+
 export const deliverTabRoutes: Routes = [
   {
     path: 'permissions',
@@ -26,8 +27,9 @@ export const deliverTabRoutes: Routes = [
     children: [
       { path: '', redirectTo: '/deliver/next', pathMatch: 'full' },
       { path: 'next', canActivate: [DeliveryGuard], children: [] },
-      { path: 'waiting', component: WaitingPage },
-      { path: 'dashboard', component: WaitingPage },
+      // The home page comes with the offers, the cards and their maps: it loads when first opened.
+      { path: 'waiting', loadComponent: homePage },
+      { path: 'dashboard', loadComponent: homePage },
       { path: 'working', component: WorkingPage, canActivate: [WorkingSingleTaskGuard] },
       { path: 'enroute', component: EnroutePage },
       {

@@ -249,6 +249,29 @@ describe('EnroutePage', () => {
       expect(simpleAlert).not.toHaveBeenCalled();
     });
 
+    it('arrives once per showing: a double tap sends one arrival, a new showing may arrive again', async () => {
+      await open({ position: metresNorth(150) });
+      footerButton()!.click();
+      footerButton()!.click();
+      await vi.advanceTimersByTimeAsync(0);
+      setScene({ stops: [stop({ arrive: Date.now() })], position: metresNorth(150) });
+      await tapArrive();
+      expect(dispatched()).toEqual([enroutePageArriveStop({ stop: stop() })]);
+
+      fixture.componentInstance.ionViewWillEnter();
+      await tapArrive();
+      expect(dispatched()).toHaveLength(2);
+    });
+
+    it('lets the driver try again after a refusal', async () => {
+      await open({ position: metresNorth(250) });
+      await tapArrive();
+      setScene({ position: metresNorth(150) });
+      await tapArrive();
+      expect(simpleAlert).toHaveBeenCalledTimes(1);
+      expect(dispatched()).toEqual([enroutePageArriveStop({ stop: stop() })]);
+    });
+
     it.each<[string, Scene, string]>([
       ['250 m away', { position: metresNorth(250) }, NOT_NEAR_REASON],
       ['no position known', { position: null }, NOT_NEAR_REASON],

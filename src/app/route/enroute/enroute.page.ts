@@ -8,6 +8,7 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonToolbar,
+  ViewWillEnter,
 } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
@@ -23,6 +24,7 @@ import { NAVIGATION_PLATFORM } from '../navigation-links/navigation-platform';
 import { navigationLink, navigationTarget, resolveNavApp } from '../navigation-links/navigation-links';
 import { OUTSIDE_LINK } from '../../core/platform/outside-link/outside-link';
 import { RouteService } from '../route.service';
+import { OncePerShowing } from '../once-per-showing';
 import { RouteRefresher } from '../route-refresher';
 import { TaskGroup } from '../route-service.models';
 import { enroutePageArriveStop, startNavigation } from '../store/route.actions';
@@ -53,7 +55,7 @@ export const ARRIVE_RETRY_TEXT = 'Please try again';
   templateUrl: './enroute.page.html',
   styleUrl: './enroute.page.scss',
 })
-export class EnroutePage implements OnDestroy {
+export class EnroutePage implements OnDestroy, ViewWillEnter {
   private readonly store = inject(Store);
   private readonly routeService = inject(RouteService);
   private readonly ui = inject(UiService);
@@ -62,6 +64,7 @@ export class EnroutePage implements OnDestroy {
   private readonly platform = inject(NAVIGATION_PLATFORM);
   private readonly openOutside = inject(OUTSIDE_LINK);
   private readonly refresher = new RouteRefresher(this.store);
+  private readonly arrival = new OncePerShowing();
 
   readonly stop = toSignal(this.routeService.currentStop$, { initialValue: null });
   readonly dropOffGroups = toSignal(this.routeService.dropOffTasks$, { initialValue: [] as TaskGroup[] });
@@ -91,6 +94,10 @@ export class EnroutePage implements OnDestroy {
       .subscribe(() => this.now.set(Date.now()));
   }
 
+  ionViewWillEnter(): void {
+    this.arrival.shown();
+  }
+
   ngOnDestroy(): void {
     this.refresher.stop();
   }
@@ -99,12 +106,18 @@ export class EnroutePage implements OnDestroy {
     this.refresher.refresh(event);
   }
 
+  /** Arrives once per showing of the page: a double tap sends one arrival. */
   arrive(): void {
+    if (!this.arrival.begin()) {
+      return;
+    }
     this.routeService.isArriveAllowed$.pipe(take(1)).subscribe((check) => {
       if (check.allowed && check.stop) {
+        this.arrival.acted();
         this.store.dispatch(enroutePageArriveStop({ stop: check.stop }));
         return;
       }
+      this.arrival.refused();
       this.log.logMessage(`Arrive not allowed: ${JSON.stringify(check)}`);
       void this.ui.simpleAlert(UNABLE_TO_ARRIVE_HEADER, check.reason || ARRIVE_RETRY_TEXT);
     });

@@ -179,8 +179,10 @@ describe('TaskGroupComponent', () => {
         show(group({ type: 'PICK_UP', tasks: [task('p', { type: 'PICK_UP' })] })).querySelector('address'),
       ).toBeNull();
       expect(show(group({ tasks: [task('t', { order: 99 })] })).querySelector('address')).toBeNull();
-      // Same value, other type: no match.
-      expect(show(group({ tasks: [task('t', { order: '77' })] })).querySelector('address')).toBeNull();
+    });
+
+    it('finds the order named by its id as text', () => {
+      expect(lines(show(group({ tasks: [task('t', { order: '77' })] })))).toContain('12 Elm St');
     });
 
     it('follows the store', () => {
