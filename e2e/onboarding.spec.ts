@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
-import { startFresh } from './support/app';
+import { appState, startFresh } from './support/app';
 import { logInWithCode, shown } from './support/journey';
 
 /** The scenario's new driver: name not yet confirmed, both training videos unwatched. */
@@ -75,6 +75,8 @@ test.describe('a new driver', () => {
     await expect(save).toHaveJSProperty('disabled', true);
     await expect(form.locator('.verify-name-invalid')).toHaveText('First Name');
     await first.fill('Riley Jo');
+    await expect(first).toHaveValue('Riley Jo');
+    await expect(form.locator('.verify-name-invalid')).toHaveCount(0);
     await expect(save).toHaveJSProperty('disabled', false);
     await expect(form.locator('app-driver-support ion-button a')).toHaveAttribute('href', /^tel:\d+$/);
     await save.click();
@@ -126,5 +128,29 @@ test.describe('a new driver', () => {
     await expect(items).toHaveCount(2);
     await expect.poll(marks).toEqual([]);
     await expect(videoList(page).locator('app-delivery-header ion-back-button')).toHaveCount(1);
+  });
+
+  test('keeps the typed values when the server refuses the name check, and saves once mended', async ({ page }) => {
+    await logInWithCode(page, control, NEW_DRIVER_PHONE);
+    await expect(page).toHaveURL(/\/verify-name$/);
+    const form = shown(page, 'app-verify-name');
+    const email = form.locator('ion-input.verify-name-email input');
+    await expect(email).toHaveValue('riley.brooks@example.com');
+    // Well formed by the page's rule; the server wants a dot in the host.
+    await email.fill('riley@localhost');
+    await form.locator('ion-button.verify-name-save').click();
+
+    const alert = page.locator('ion-alert', { hasText: 'Please enter a valid e-mail address' });
+    await expect(alert.locator('.alert-title')).toHaveText('Error');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect.poll(async () => (await appState(page))['user'].documentError).toBeNull();
+    await expect(page).toHaveURL(/\/verify-name$/);
+    await expect(email).toHaveValue('riley@localhost');
+
+    await email.fill('riley@brooks.example');
+    await form.locator('ion-button.verify-name-save').click();
+    await expect(page).toHaveURL(/\/video-list$/);
+    expect((await control.driver(NEW_DRIVER_PHONE)).driver['email']).toBe('riley@brooks.example');
   });
 });

@@ -131,6 +131,13 @@ describe('VideoPlayerPage', () => {
     expect(footer()).toBeNull();
   });
 
+  it('pauses the video when another page covers it', async () => {
+    await open('1');
+    const pause = vi.spyOn(el().querySelector('video')!, 'pause').mockImplementation(() => undefined);
+    page.ionViewWillLeave();
+    expect(pause).toHaveBeenCalledOnce();
+  });
+
   it('shows only the header, without title, for an address that names no video', async () => {
     await open('7');
     expect(el().querySelector('video')).toBeNull();

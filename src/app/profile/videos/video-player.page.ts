@@ -1,7 +1,7 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
-import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar, ViewWillLeave } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
@@ -20,11 +20,12 @@ import { TrackedPlayer, WatchTracker } from './watch-tracker';
   templateUrl: './video-player.page.html',
   styleUrl: './video-player.page.scss',
 })
-export class VideoPlayerPage {
+export class VideoPlayerPage implements ViewWillLeave {
   private readonly store = inject(Store);
   /** The address's video, read as a decimal integer. */
   readonly videoId = Number.parseInt(inject(ActivatedRoute).snapshot.paramMap.get('videoId') ?? '', 10);
   private readonly tracker = new WatchTracker();
+  private readonly player = viewChild<ElementRef<HTMLVideoElement>>('player');
 
   readonly view = toSignal(this.store.select(selectVideoPlayerView(this.videoId)), { requireSync: true });
   /** Set once this video was seen unwatched while the page is open; it stays set after the end. */
@@ -49,6 +50,11 @@ export class VideoPlayerPage {
           this.doingRequiredVideos.set(true);
         }
       });
+  }
+
+  /** A page left for another stays alive under it: its video must not play on unseen. */
+  ionViewWillLeave(): void {
+    this.player()?.nativeElement.pause();
   }
 
   private get watched(): boolean {
