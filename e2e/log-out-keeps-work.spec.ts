@@ -14,7 +14,6 @@ import {
 } from './support/journey';
 
 const OTHER_PHONE = '5550101';
-const OTHER_DRIVER_ID = 1002;
 
 /** The store's first stop and its market pick-up with a photo, done while the socket is down. */
 async function workOffline(page: Page, control: ControlClient): Promise<void> {
@@ -96,7 +95,7 @@ test.describe('work queued when the key dies', () => {
     await keyDiesWithWorkQueued(page, control);
     const since = (await control.envelopes()).next;
 
-    await logInWithCode(page, control, OTHER_PHONE, OTHER_DRIVER_ID);
+    await logInWithCode(page, control, OTHER_PHONE);
     await expect.poll(async () => await held(page)).toBeNull();
     const events: string[] = await savedJson(page, 'EVENTLIST');
     expect(

@@ -49,13 +49,8 @@ export async function closeSideMenu(page: Page): Promise<void> {
   await expect(leftMenu(page)).not.toHaveClass(/show-menu/);
 }
 
-/** Logs in through the log-in page with the code the server sent (the demo driver's phone unless told); gives the code. */
-export async function logInWithCode(
-  page: Page,
-  control: ControlClient,
-  phone = DEMO_PHONE,
-  driverId = 1001,
-): Promise<string> {
+/** Logs in through the log-in page with the code the server sent (the demo driver unless told); gives the code. */
+export async function logInWithCode(page: Page, control: ControlClient, phone = DEMO_PHONE): Promise<string> {
   await expect(page).toHaveURL(/\/login$/);
   await page.locator('ion-input[formcontrolname="cell"] input').fill(phone);
   await page.getByRole('button', { name: 'Request Code' }).click();
@@ -68,6 +63,7 @@ export async function logInWithCode(
   await codeField.fill(code);
   await expect(page.locator('ion-input[formcontrolname="cell"] input')).toHaveValue(phone);
   await page.getByRole('button', { name: 'Log In' }).click();
+  const driverId = (await control.driver(phone)).driver['id'];
   await expect.poll(async () => (await appState(page))['user'].user?.id).toBe(driverId);
   return code;
 }
