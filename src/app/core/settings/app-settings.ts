@@ -78,6 +78,20 @@ export class AppSettings {
     return this.build.APPLE_MAPS_HOST || DEFAULT_APPLE_MAPS_HOST;
   }
 
+  /** The product pages suggested for the catering equipment, three per item, opened outside the app. */
+  readonly equipmentProductLinks: Readonly<Record<'hotBag' | 'cart', readonly string[]>> = {
+    hotBag: [
+      'https://www.amazon.com/s?k=insulated+catering+delivery+bag',
+      'https://www.amazon.com/s?k=large+insulated+food+delivery+bag',
+      'https://www.amazon.com/s?k=rectangular+insulated+food+carrier+bag',
+    ],
+    cart: [
+      'https://www.amazon.com/s?k=foldable+hand+truck+cart',
+      'https://www.amazon.com/s?k=folding+utility+delivery+cart',
+      'https://www.amazon.com/s?k=collapsible+platform+cart',
+    ],
+  };
+
   readonly logLineLimit = 1200;
   readonly logCharacterLimit = 700;
 }
