@@ -1,7 +1,7 @@
 import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
-import { seedLoggedInDriver } from './support/journey';
 import { appState, dispatch, expectSocketConnected, savedJson, startFresh } from './support/app';
+import { seedLoggedInDriver } from './support/journey';
 
 const probe = (n: number) => ({ type: '[Socket] Queue Data', data: { servlet: 'route', json: { a: 'e2e', n } } });
 
@@ -47,8 +47,7 @@ test.describe('the server link', () => {
   });
 
   test('a reload keeps the outbox and the event list', async ({ page }) => {
-    // A signed-in driver with a live key: the log-in page would empty the outbox when it opens, and so
-    // would the log-out that the server's 403 to a request without a live key sets off.
+    // A signed-in driver with a live key: the log-in page, or a 403 to a made-up key, would empty the outbox.
     await seedLoggedInDriver(page, control);
     await page.goto('/');
     await expectSocketConnected(page, true);
