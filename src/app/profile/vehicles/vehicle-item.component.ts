@@ -98,7 +98,7 @@ export class VehicleItem {
   }
 
   async updateRegistration(): Promise<void> {
-    const result = await this.openDialog<RegistrationEntryResult>(RegistrationEntryModal);
+    const result = await this.openDialog<RegistrationEntryResult>(RegistrationEntryModal, 'Vehicle Registration');
     if (result?.success) {
       const { fileUrl, filename, tagState, tag, expires } = result;
       this.store.dispatch(
@@ -112,7 +112,7 @@ export class VehicleItem {
   }
 
   async updateInsurance(): Promise<void> {
-    const result = await this.openDialog<InsuranceEntryResult>(InsuranceEntryModal);
+    const result = await this.openDialog<InsuranceEntryResult>(InsuranceEntryModal, 'Vehicle Insurance');
     if (result?.success) {
       const { fileUrl, filename, expires } = result;
       this.store.dispatch(
@@ -139,10 +139,13 @@ export class VehicleItem {
 
   private async openDialog<T>(
     component: typeof RegistrationEntryModal | typeof InsuranceEntryModal,
+    name: string,
   ): Promise<T | undefined> {
     const modal = await this.modalController.create({
       component,
       componentProps: { vehicle: this.vehicle(), key: this.key },
+      // Screen readers announce the dialog by its name.
+      htmlAttributes: { 'aria-label': name },
     });
     await modal.present();
     return (await modal.onWillDismiss<T>()).data;

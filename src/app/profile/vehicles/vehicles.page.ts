@@ -45,7 +45,10 @@ export class VehiclesPage {
   }
 
   async addVehicle(): Promise<void> {
-    const modal = await this.modalController.create({ component: NewVehicleModal });
+    const modal = await this.modalController.create({
+      component: NewVehicleModal,
+      htmlAttributes: { 'aria-label': 'Add a Vehicle' },
+    });
     await modal.present();
     const result = (await modal.onWillDismiss<NewVehicleResult>()).data;
     if (result?.success) {
