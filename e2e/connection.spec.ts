@@ -46,7 +46,9 @@ test.describe('the server link', () => {
   });
 
   test('a reload keeps the outbox and the event list', async ({ page }) => {
-    // A signed-in driver: the log-in page would empty the outbox when it opens.
+    // A signed-in driver: the log-in page would empty the outbox when it opens. Written from a page
+    // that is not the app, so the log-in page, which saves its state on every action, can't write over it.
+    await page.goto('/__control/connections');
     await page.evaluate(() =>
       localStorage.setItem(
         '__user_storage__',
