@@ -35,7 +35,11 @@ function reachable(control: Locator): Promise<boolean> {
 }
 
 async function expectInside(inner: Locator, outer: Locator): Promise<void> {
-  const [a, b] = [(await inner.boundingBox())!, (await outer.boundingBox())!];
+  // Both boxes at one moment: a page still sliding in moves between two separate reads.
+  const [a, b] = await inner.evaluate(
+    (el, other) => [el.getBoundingClientRect(), other!.getBoundingClientRect()].map((box) => box.toJSON() as DOMRect),
+    await outer.elementHandle(),
+  );
   expect(a.x).toBeGreaterThanOrEqual(b.x);
   expect(a.y).toBeGreaterThanOrEqual(b.y);
   expect(a.x + a.width).toBeLessThanOrEqual(b.x + b.width);

@@ -2,6 +2,7 @@ import { Component, computed, inject } from '@angular/core';
 import { IonContent, IonText, ModalController } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { navigateUploadLicenseToProfile } from '../../core/navigation/navigation.actions';
+import { dialogName } from '../../core/shell/dialog-name';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
 import { profileUploadLicense } from '../../core/user/user.actions';
 import { selectLicense } from '../../core/user/user.selectors';
@@ -81,7 +82,7 @@ export class LicensePage {
     try {
       const modal = await this.modalController.create({
         component: LicenseEntryModal,
-        htmlAttributes: { 'aria-label': "Upload Driver's License" },
+        htmlAttributes: dialogName("Upload Driver's License"),
       });
       await modal.present();
       result = (await modal.onWillDismiss<LicenseEntryResult>()).data;
