@@ -11,6 +11,7 @@ import { serveStatic } from './http/static-files';
 import { createLogger } from './log';
 import { handleMaps } from './maps/static-map';
 import { serveTrainingVideo, VIDEO_PREFIX } from './media/training-videos';
+import { DOCUMENT_PREFIX, serveDocumentPage } from './pages/document-pages';
 import { DEFAULT_SCENARIO_DIR, loadScenario, Scenario } from './scenario/scenario';
 import { servlets, uploadHandlers } from './servlets';
 import { ServletRegistry } from './servlets/registry';
@@ -127,6 +128,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         await handleUpload(req, res);
       } else if (url.pathname.startsWith(VIDEO_PREFIX)) {
         await serveTrainingVideo(req, res, url.pathname);
+      } else if (url.pathname.startsWith(DOCUMENT_PREFIX)) {
+        serveDocumentPage(req, res, url, state);
       } else {
         sendError(res, 404, 'Not found');
       }
