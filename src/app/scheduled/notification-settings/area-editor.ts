@@ -66,18 +66,19 @@ export class AreaEditor {
     if (!map || this.drawing) {
       return Promise.resolve();
     }
+    if (!this.move(event)) {
+      return Promise.resolve();
+    }
     this.drawing = true;
-    this.move(event);
     return this.step(map, () => this.redrawPolygon(map)).finally(() => (this.drawing = false));
   }
 
   /** Where a point was let go: always redrawn, after any redraw under way. */
   dragEnd(event: MarkerDragEvent): Promise<void> {
     const map = this.map;
-    if (!map) {
+    if (!map || !this.move(event)) {
       return Promise.resolve();
     }
-    this.move(event);
     return this.step(map, () => this.redrawPolygon(map));
   }
 
@@ -100,11 +101,13 @@ export class AreaEditor {
     });
   }
 
-  private move({ markerId, lat, lng }: MarkerDragEvent): void {
+  /** False for a marker that is not one of the points (one taken away by a reset, say). */
+  private move({ markerId, lat, lng }: MarkerDragEvent): boolean {
     const index = this.markerIds.indexOf(markerId);
     if (index >= 0) {
       this.current[index] = { lat, lng };
     }
+    return index >= 0;
   }
 
   /** Runs after the steps before it, and only while the map is still this page's. */
