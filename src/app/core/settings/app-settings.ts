@@ -68,8 +68,8 @@ export class AppSettings {
     return this.build.CAREERS_URL;
   }
 
-  /** The service's web server, whose pages the app shows in a frame (documents), without a trailing "/". */
-  get webServerUrl(): string {
+  /** The service's web site, where its framed pages live, without a trailing "/". */
+  get webSiteUrl(): string {
     const origin = typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin;
     return (this.build.WEB_SITE_URL || origin).replace(/\/+$/, '');
   }

@@ -3,9 +3,9 @@
  * "/kalmora/", the document's path, then the driver's id and key as the page's query. The address
  * carries the key: it is shown in the frame and written nowhere.
  */
-export function documentFrameAddress(webServerUrl: string, url: string, driverId: unknown, apiKey: string): string {
+export function documentFrameAddress(webSiteUrl: string, url: string, driverId: unknown, apiKey: string): string {
   // A "?" that opens the path is not taken for the start of its query.
   const joiner = url.indexOf('?', 1) === -1 ? '?' : '&';
   const id = encodeURIComponent(driverId === undefined || driverId === null ? '' : String(driverId));
-  return `${webServerUrl}/kalmora/${url}${joiner}_i=${id}&_k=${encodeURIComponent(apiKey)}`;
+  return `${webSiteUrl}/kalmora/${url}${joiner}_i=${id}&_k=${encodeURIComponent(apiKey)}`;
 }

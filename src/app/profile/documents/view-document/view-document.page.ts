@@ -109,7 +109,7 @@ export class ViewDocumentPage implements OnDestroy {
     const url = this.document?.url;
     if (url) {
       const address = documentFrameAddress(
-        inject(AppSettings).webServerUrl,
+        inject(AppSettings).webSiteUrl,
         url,
         this.driver?.id,
         this.driver?.apiKey ?? '',
