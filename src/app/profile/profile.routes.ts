@@ -38,6 +38,6 @@ export const profileRoutes: Routes = [
     loadChildren: () => import('./verify-name/verify-email-page.module').then((m) => m.VerifyEmailPageModule),
   },
   { path: 'background-check', loadChildren: placeholder('Background Check') },
-  { path: 'rating', loadChildren: placeholder('Rating') },
+  { path: 'rating', loadChildren: () => import('./rating/rating-page.module').then((m) => m.RatingPageModule) },
   { path: 'delete-my-account', loadChildren: placeholder('Delete My Account') },
 ];
