@@ -43,7 +43,10 @@ export const routes: Routes = [
     path: 'earnings',
     loadChildren: () => import('./profile/earnings/earnings-tab-page.module').then((m) => m.EarningsTabPageModule),
   },
-  { path: 'scheduled', loadChildren: placeholder('Scheduled Deliveries') },
+  {
+    path: 'scheduled',
+    loadChildren: () => import('./scheduled/scheduled-tab-page.module').then((m) => m.ScheduledTabPageModule),
+  },
   {
     path: 'task-details',
     loadChildren: () => import('./scheduled/task-details/task-components.module').then((m) => m.TaskComponentsModule),
