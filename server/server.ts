@@ -11,7 +11,6 @@ import { serveStatic } from './http/static-files';
 import { createLogger } from './log';
 import { handleMaps } from './maps/static-map';
 import { serveTrainingVideo, VIDEO_PREFIX } from './media/training-videos';
-import { DOCUMENT_PREFIX, serveDocumentPage } from './pages/document-pages';
 import { DEFAULT_SCENARIO_DIR, loadScenario, Scenario } from './scenario/scenario';
 import { servlets, uploadHandlers } from './servlets';
 import { ServletRegistry } from './servlets/registry';
@@ -19,6 +18,8 @@ import { SocketHub } from './socket/socket-hub';
 import { KeyFile } from './state/key-file';
 import { ServerState } from './state/server-state';
 import { createUploadEndpoint } from './upload/upload-endpoint';
+import { DOCUMENT_PREFIX, serveDocumentPage } from './web/document-pages';
+import { EARNINGS_VIEWER_PATH, serveEarningsViewer } from './web/earnings-viewer';
 
 export const SOCKET_PATH = '/kalmora/orvane/ws';
 export const UPLOAD_PATH = '/kalmora/orvane/upload';
@@ -130,6 +131,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         await serveTrainingVideo(req, res, url.pathname);
       } else if (url.pathname.startsWith(DOCUMENT_PREFIX)) {
         serveDocumentPage(req, res, url, state);
+      } else if (url.pathname === EARNINGS_VIEWER_PATH) {
+        serveEarningsViewer(req, res, url, state);
       } else {
         sendError(res, 404, 'Not found');
       }

@@ -3,6 +3,7 @@ import { DriverSession } from '../state/driver-session';
 import { listOf } from '../state/profile-records';
 import { ServerState } from '../state/server-state';
 import { JsonRecord } from '../wire/types';
+import { escapeHtml, htmlPage, serveFramedPage } from './framed-page';
 
 /** Where the drivers' documents live; a record's document `url` is its path below "/kalmora/". */
 export const DOCUMENT_PREFIX = '/kalmora/docs/';
@@ -24,35 +25,31 @@ const DOCUMENT_TEXTS: Readonly<Record<string, readonly string[]>> = {
   ],
 };
 
-const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
-
 /** The page's path below "/kalmora/" as a document's `url` holds it, without the query. */
 const pathOf = (url: unknown): string | null =>
   typeof url === 'string' ? url.replace(/^\/+/, '').replace(/\?.*$/, '') : null;
 
 /**
  * A document page as the app frames it: "_i" (the driver's id) and "_k" (the driver's live key) in the
- * query. The page is the server's own HTML: no scripts, and never cached or passed on by referrer.
+ * query; only the driver's own documents are shown.
  */
 export function serveDocumentPage(req: IncomingMessage, res: ServerResponse, url: URL, state: ServerState): void {
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' }).end('Method not allowed');
-    return;
-  }
-  const key = url.searchParams.get('_k') ?? '';
-  const session = state.byKey(key);
-  if (!session || String(session.record.id) !== url.searchParams.get('_i')) {
-    sendPage(res, req, 403, 'Not authorized', ['Open the document again from the Orvane app.']);
-    return;
-  }
-  const path = url.pathname.slice(KALMORA_ROOT.length);
-  const document = listOf(session, 'documents').find((candidate) => pathOf(candidate['url']) === path);
-  const text = DOCUMENT_TEXTS[path];
-  if (!document || !text) {
-    sendPage(res, req, 404, 'Document not found', ['This document is not one of yours.']);
-    return;
-  }
-  sendPage(res, req, 200, String(document['name'] ?? 'Document'), [...text, signingLine(session, document)]);
+  serveFramedPage(req, res, url, state, '_i', (session) => {
+    const path = url.pathname.slice(KALMORA_ROOT.length);
+    const document = listOf(session, 'documents').find((candidate) => pathOf(candidate['url']) === path);
+    const text = DOCUMENT_TEXTS[path];
+    if (!document || !text) {
+      return { status: 404, html: htmlPage('Document not found', '<p>This document is not one of yours.</p>') };
+    }
+    const paragraphs = [...text, signingLine(session, document)];
+    return {
+      status: 200,
+      html: htmlPage(
+        String(document['name'] ?? 'Document'),
+        paragraphs.map((paragraph) => `<p>${escapeHtml(paragraph)}</p>`).join('\n'),
+      ),
+    };
+  });
 }
 
 function signingLine(session: DriverSession, document: JsonRecord): string {
@@ -63,38 +60,4 @@ function signingLine(session: DriverSession, document: JsonRecord): string {
   return document['signature'] === '-'
     ? `In effect since ${when}.`
     : `Signed by ${String(document['signature'] ?? '')} on ${when}.`;
-}
-
-function sendPage(
-  res: ServerResponse,
-  req: IncomingMessage,
-  status: number,
-  title: string,
-  paragraphs: readonly string[],
-): void {
-  const body = `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>body{font-family:sans-serif;margin:16px;line-height:1.5;color:#222}h1{font-size:1.4em}</style>
-</head>
-<body>
-<h1>${escapeHtml(title)}</h1>
-${paragraphs.map((paragraph) => `<p>${escapeHtml(paragraph)}</p>`).join('\n')}
-</body>
-</html>
-`;
-  res.writeHead(status, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
-    // The address carries the driver's key.
-    'Cache-Control': 'no-store',
-    'Referrer-Policy': 'no-referrer',
-    'X-Content-Type-Options': 'nosniff',
-    // Only the app, on this origin, may frame it.
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
-  });
-  res.end(req.method === 'HEAD' ? undefined : body);
 }
