@@ -16,7 +16,10 @@ export const routes: Routes = [
     path: 'login',
     loadChildren: () => import('./core/user/log-in/log-in-page.module').then((m) => m.LogInPageModule),
   },
-  { path: 'settings', loadChildren: placeholder('Settings') },
+  {
+    path: 'settings',
+    loadChildren: () => import('./core/settings/settings-page/settings-page.module').then((m) => m.SettingsPageModule),
+  },
   {
     path: 'profile',
     canActivate: [VerifiedNameGuard, RequiredVideosGuard],
