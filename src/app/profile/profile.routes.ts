@@ -39,5 +39,9 @@ export const profileRoutes: Routes = [
   },
   { path: 'background-check', loadChildren: placeholder('Background Check') },
   { path: 'rating', loadChildren: placeholder('Rating') },
-  { path: 'delete-my-account', loadChildren: placeholder('Delete My Account') },
+  {
+    path: 'delete-my-account',
+    loadChildren: () =>
+      import('./delete-my-account/delete-my-account-page.module').then((m) => m.DeleteMyAccountPageModule),
+  },
 ];
