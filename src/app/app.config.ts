@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
@@ -8,10 +7,11 @@ import {
   provideEnvironmentInitializer,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { IonicRouteStrategy, provideIonic } from './core/ionic/controllers';
 import { routes } from './app.routes';
 import { AppErrorHandler } from './core/log/app-error-handler';
+import { PreloadAllAfterFirstScreen } from './core/shell/first-screen';
 import { SoundService } from './core/settings/sound.service';
 import { AppStoreModule } from './core/store/app-store.module';
 import { devHookProviders } from './core/store/dev-hooks.providers';
@@ -20,10 +20,9 @@ export const appConfig: ApplicationConfig = {
   providers: [
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    DatePipe,
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ swipeBackEnabled: false }),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideIonic({ swipeBackEnabled: false }),
+    provideRouter(routes, withPreloading(PreloadAllAfterFirstScreen)),
     provideHttpClient(),
     importProvidersFrom(AppStoreModule),
     // The sounds are loaded at start, so the first chat message plays without delay.

@@ -27,6 +27,7 @@ export const routes: Routes = [
   { path: 'video-player/:videoId', loadChildren: placeholder('Training Video') },
   {
     path: 'deliver',
+    canMatch: [LoggedInGuard],
     canActivate: [LoggedInGuard, VerifiedNameGuard, RequiredVideosGuard],
     loadChildren: () => import('./route/deliver-tab/deliver-tab-page.module').then((m) => m.DeliverTabPageModule),
   },

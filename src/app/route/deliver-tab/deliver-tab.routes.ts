@@ -3,10 +3,13 @@ import { EnroutePage } from '../enroute/enroute.page';
 import { DeliveryGuard } from '../guards/delivery.guard';
 import { LocationPermissionGuard } from '../guards/location-permission.guard';
 import { WorkingSingleTaskGuard } from '../guards/working-single-task.guard';
-import { WorkingPage } from '../working/working.page';
-import { WaitingPage } from '../waiting/waiting.page';
 import { TaskGroupGuard } from '../guards/task-group.guard';
 import { DeliverTabPage } from './deliver-tab.page';
+
+// The en-route page comes with the tab, as the usual first screen of a logged-in driver; the
+// others use more of the screen framework and load when opened (or preloaded after the first screen).
+const waitingPage = () => import('../waiting/waiting.page').then((m) => m.WaitingPage);
+const workingPage = () => import('../working/working.page').then((m) => m.WorkingPage);
 
 /**
  * The pages below "/deliver", tried in this order. The permission pages lie outside the
@@ -26,9 +29,9 @@ export const deliverTabRoutes: Routes = [
     children: [
       { path: '', redirectTo: '/deliver/next', pathMatch: 'full' },
       { path: 'next', canActivate: [DeliveryGuard], children: [] },
-      { path: 'waiting', component: WaitingPage },
-      { path: 'dashboard', component: WaitingPage },
-      { path: 'working', component: WorkingPage, canActivate: [WorkingSingleTaskGuard] },
+      { path: 'waiting', loadComponent: waitingPage },
+      { path: 'dashboard', loadComponent: waitingPage },
+      { path: 'working', loadComponent: workingPage, canActivate: [WorkingSingleTaskGuard] },
       { path: 'enroute', component: EnroutePage },
       {
         path: 'taskGroup/:groupType/:groupId',

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { AlertController, AlertOptions, ModalController } from '@ionic/angular/standalone';
+import type { AlertOptions } from '@ionic/angular/standalone';
+import { AlertController, ModalController } from '../../core/ionic/controllers';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { chatReducer } from '../../core/chat/chat.reducer';
 import { selectHasUnreadMessages } from '../../core/chat/chat.selectors';

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ionic/controllers';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { chatReducer } from '../../core/chat/chat.reducer';
 import { selectHasUnreadMessages } from '../../core/chat/chat.selectors';
