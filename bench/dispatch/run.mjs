@@ -21,7 +21,7 @@ if (!args.includes('--no-build') || !existsSync(staticDir)) {
 }
 
 const port = Number(args[args.indexOf('--port') + 1]) || (await freePort());
-const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(port), '--static', staticDir, '--quiet'], {
+const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(port), '--static', staticDir, '--test', '--quiet'], {
   stdio: ['ignore', 'inherit', 'inherit'],
   detached: true,
 });
@@ -40,6 +40,14 @@ const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
 });
+// The server refuses sockets, so the seeded outbox stays queued and no answer lands in the figures.
+const stopSockets = await fetch(`${base}/__control/socket/stop`, {
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json' },
+  body: '{}',
+});
+if (!stopSockets.ok) throw new Error(`stopping the server's socket: ${stopSockets.status}`);
+
 const cases = [
   { name: 'outbox of 5 packets', eightHoursOffline: false },
   { name: 'outbox after 8 h offline', eightHoursOffline: true },
@@ -55,7 +63,7 @@ try {
     await page.evaluate(seedStorage, c.eightHoursOffline);
     await page.goto(base);
     await page.waitForFunction(() => !!window.__orvaneDev);
-    // Offline, so that the socket and the server's answers stay out of the figures.
+    // Offline as well, so that no reconnection attempt lands in the figures.
     await page.context().setOffline(true);
     await page.waitForFunction(async () => (await window.__orvaneDev.state()).network.isOnline === false);
     results.push({ ...c, ...(await page.evaluate(runInPage, actionCount)) });
@@ -88,6 +96,12 @@ function report({ name, ours, naive, eventListChars, savedKeys, floorMs, seededC
   );
   console.log(`  floor    one local-storage write of a ${seededChars}-character list: ${ms(floorMs)}`);
   console.log(`  target   p99 <= 1.5x the floor: ${(o.p99 / floorMs).toFixed(2)}x`);
+  const kinds = ['alive', 'GPS sample', 'ping', 'reply', 'unhandled', 'paused', 'resumed', 'typing packet'];
+  const byKind = kinds.map((kind, k) => {
+    const { median, p99 } = stats(ours.filter((_, i) => i % 8 === k));
+    return `${kind} ${median.toFixed(1)}/${p99.toFixed(1)}`;
+  });
+  console.log(`  by kind  median/p99 ms: ${byKind.join(', ')}`);
 }
 
 /** Per-action cost with the long outbox beside the short one. */

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular/standalone';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular/common';
 import { IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle } from '../../ionic/card-elements';
 import { LoadingController } from '../../ionic/controllers';
 import { IonInput } from '../../ionic/input-element';
