@@ -21,10 +21,14 @@ if (!args.includes('--no-build') || !existsSync(staticDir)) {
 }
 
 const port = Number(args[args.indexOf('--port') + 1]) || (await freePort());
-const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(port), '--static', staticDir, '--test', '--quiet'], {
-  stdio: ['ignore', 'inherit', 'inherit'],
-  detached: true,
-});
+const server = spawn(
+  'npx',
+  ['tsx', 'server/main.ts', '--port', String(port), '--static', staticDir, '--test', '--quiet'],
+  {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    detached: true,
+  },
+);
 const stopServer = () => {
   try {
     process.kill(-server.pid, 'SIGTERM');

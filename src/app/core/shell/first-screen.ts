@@ -42,13 +42,15 @@ export class FirstScreen {
 
 /** Runs after the next frame, once the main thread is idle (or after the time-out). */
 function afterRest(run: () => void): void {
-  requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(run, { timeout: FIRST_SCREEN_IDLE_TIMEOUT_MS });
-    } else {
-      setTimeout(run);
-    }
-  });
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(run, { timeout: FIRST_SCREEN_IDLE_TIMEOUT_MS })
+      : setTimeout(run);
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(whenIdle);
+  } else {
+    setTimeout(whenIdle);
+  }
 }
 
 /** Every lazy screen group is fetched in the background, once the first screen is shown. */
