@@ -2,7 +2,8 @@ import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Platform } from './core/ionic/controllers';
 import { IonRouterOutlet } from './core/ionic/router-outlet';
-import { IonApp, IonMenu } from './core/ionic/shell-elements';
+import { IonMenu } from './core/ionic/menu-element';
+import { IonApp } from './core/ionic/shell-elements';
 import { Store } from '@ngrx/store';
 import { Subscription, filter } from 'rxjs';
 import { routeChangedByServer } from './route/store/route.selectors';
@@ -40,24 +41,22 @@ export const BACK_BUTTON_PRIORITY = 10;
 
 /**
  * The shell every screen lives in: the side menu, the chat panel and the outlet "main".
- * The menus' content is not part of the first screen: it loads once that screen is shown. Chat
- * messages and pushes never wait for it, they go through the store.
+ * The menus are not part of the first screen (they cannot open before it is shown): they load once
+ * it is. Chat messages and pushes never wait for them, they go through the store.
  */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonMenu, IonRouterOutlet, ChatPanelComponent, SideMenuComponent],
   template: `
     <ion-app>
-      <ion-menu side="start" menuId="left" contentId="main" [disabled]="!user()">
-        @defer (when firstScreenShown()) {
+      @defer (when firstScreenShown()) {
+        <ion-menu side="start" menuId="left" contentId="main" [disabled]="!user()">
           <app-side-menu [streams]="menu" [version]="version" [(deployConfig)]="deployConfig"></app-side-menu>
-        }
-      </ion-menu>
-      <ion-menu side="end" menuId="right" contentId="main" [disabled]="!user()">
-        @defer (when firstScreenShown()) {
+        </ion-menu>
+        <ion-menu side="end" menuId="right" contentId="main" [disabled]="!user()">
           <app-chat-panel></app-chat-panel>
-        }
-      </ion-menu>
+        </ion-menu>
+      }
       <ion-router-outlet id="main"></ion-router-outlet>
     </ion-app>
   `,

@@ -1,14 +1,13 @@
-/* eslint-disable @angular-eslint/component-selector, @angular-eslint/no-inputs-metadata-property,
-   @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging --
-   the framework's element names, inputs and members */
+/* eslint-disable @angular-eslint/component-selector, @typescript-eslint/no-empty-object-type,
+   @typescript-eslint/no-unsafe-declaration-merging -- the framework's element names and members */
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { FirstScreenElement } from './first-screen-element';
 
-// The shell's own elements (see first-screen-element.ts); the outlet is in router-outlet.ts.
+// The shell's own element (see first-screen-element.ts); the outlet is in router-outlet.ts, the menus in
+// menu-element.ts (they load after the first screen).
 
 /** The element's own members, as the framework's bindings declare them. */
 export interface IonApp extends Components.IonApp {}
@@ -20,21 +19,3 @@ export interface IonApp extends Components.IonApp {}
   template: '<ng-content></ng-content>',
 })
 export class IonApp extends FirstScreenElement<HTMLIonAppElement> {}
-
-const MENU_INPUTS = ['contentId', 'disabled', 'maxEdgeStart', 'menuId', 'side', 'swipeGesture', 'type'];
-
-/** The element's own members, as the framework's bindings declare them. */
-export interface IonMenu extends Components.IonMenu {}
-
-@ProxyCmp({
-  defineCustomElementFn: defineMenu,
-  inputs: MENU_INPUTS,
-  methods: ['isOpen', 'isActive', 'open', 'close', 'toggle', 'setOpen'],
-})
-@Component({
-  selector: 'ion-menu',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<ng-content></ng-content>',
-  inputs: MENU_INPUTS,
-})
-export class IonMenu extends FirstScreenElement<HTMLIonMenuElement> {}
