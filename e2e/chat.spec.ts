@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
 import { seedLoggedInDriver } from './support/journey';
 import { appState, expectSocketConnected, savedJson, startFresh } from './support/app';

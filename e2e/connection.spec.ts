@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
 import { appState, dispatch, expectSocketConnected, savedJson, startFresh } from './support/app';
 

@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { ControlClient, EnvelopeRecord } from './support/control-client';
 import { Json, appState, expectSocketConnected, savedJson, startFresh, storedDataFiles } from './support/app';
 import { CheckpointKind, FaultSchedule, seededRandom } from './support/faults';
@@ -15,6 +16,7 @@ import {
   logInWithCode,
   moveTo,
   openGroup,
+  openTask,
   shown,
   sign,
   takeDeliveryPhoto,
@@ -31,7 +33,14 @@ type Step = [label: string, after: CheckpointKind, run: (page: Page) => Promise<
 /** The day's work, step by step; a checkpoint follows each step. */
 const DAY: Step[] = [
   ['arrive at the store', 'between', (page) => arrive(page, '120 Broadway')],
-  ['open the market pick-up', 'inPage', (page) => openGroup(page, 'Green Leaf Market')],
+  [
+    'open the market pick-up',
+    'inPage',
+    async (page) => {
+      await openGroup(page, 'Green Leaf Market');
+      await openTask(page, 'A-9001');
+    },
+  ],
   ['tick the market items', 'inPage', (page) => tickAllItems(page)],
   [
     'market pick-up photo',
@@ -41,6 +50,23 @@ const DAY: Step[] = [
       await tickAllItems(page);
       await shown(page, 'app-pick-up').locator('.pick-up-got-all').click();
       await takePickUpPhoto(page, 2);
+      await expect(page).toHaveURL(/\/deliver\/working$/);
+    },
+  ],
+  [
+    'open the flowers pick-up',
+    'inPage',
+    async (page) => {
+      await openGroup(page, 'Green Leaf Market');
+      await openTask(page, 'A-9003');
+    },
+  ],
+  [
+    'flowers picked up',
+    'between',
+    async (page) => {
+      await tickAllItems(page);
+      await shown(page, 'app-pick-up').locator('.pick-up-got-all').click();
       await expect(page).toHaveURL(/\/deliver\/working$/);
     },
   ],

@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
 import { appState, expectSocketConnected, startFresh } from './support/app';
 import {
@@ -14,6 +15,7 @@ import {
   logInWithCode,
   moveTo,
   openGroup,
+  openTask,
   shown,
   sign,
   takeDeliveryPhoto,
@@ -30,11 +32,29 @@ async function pickUpAtTheStore(page: Page): Promise<void> {
   await expect(working.locator('app-task-group.working-group')).toHaveCount(2);
   await expect(working.locator('.working-depart')).toHaveJSProperty('disabled', true);
 
+  // The market's group holds two orders: the select-task page lists both.
   await openGroup(page, 'Green Leaf Market');
+  await expect(page).toHaveURL(/\/deliver\/taskGroup\/pickUp\/12$/);
+  await expect(shown(page, 'app-select-task').locator('app-task-single')).toHaveCount(2);
+  await openTask(page, 'A-9001');
   await expect(page).toHaveURL(/\/deliver\/pickUp\/3011$/);
   await tickAllItems(page);
   await shown(page, 'app-pick-up').locator('.pick-up-got-all').click();
   await takePickUpPhoto(page, 3);
+  await expect(page).toHaveURL(/\/deliver\/working$/);
+  await expect(shown(page, 'app-working').locator('app-task-group.working-group')).toHaveCount(2);
+
+  // The group stays until both orders are picked up; the done one shows its ticked box.
+  await openGroup(page, 'Green Leaf Market');
+  const select = shown(page, 'app-select-task');
+  await expect(
+    select.locator('app-task-single', { hasText: '# A-9001' }).locator('.task-single-status'),
+  ).toHaveAttribute('name', 'checkbox');
+  await openTask(page, 'A-9003');
+  await expect(page).toHaveURL(/\/deliver\/pickUp\/3013$/);
+  await tickAllItems(page);
+  // The order has no pick-up photo step: the task is done at once.
+  await shown(page, 'app-pick-up').locator('.pick-up-got-all').click();
   await expect(page).toHaveURL(/\/deliver\/working$/);
   await expect(shown(page, 'app-working').locator('app-task-group.working-group')).toHaveCount(1);
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
 import { openFresh } from './support/app';
 import { goOnDuty, logInWithCode, shown } from './support/journey';

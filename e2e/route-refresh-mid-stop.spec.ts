@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { ControlClient, EnvelopeRecord } from './support/control-client';
 import { appState, expectSocketConnected, startFresh } from './support/app';
-import { arrive, goOnDuty, logInWithCode, openGroup, shown } from './support/journey';
+import { arrive, goOnDuty, logInWithCode, openGroup, openTask, shown } from './support/journey';
 
 const answeredRouteRequest = (envelope: EnvelopeRecord) =>
   envelope.servlet === 'route' && envelope.params['a'] === 'r' && envelope.reply !== null;
@@ -19,6 +19,7 @@ test.describe('a route refresh in the middle of a stop', () => {
     await goOnDuty(page, control);
     await arrive(page, '120 Broadway');
     await openGroup(page, 'Green Leaf Market');
+    await openTask(page, 'A-9001');
     await expect(page).toHaveURL(/\/deliver\/pickUp\//);
     const pickUpUrl = page.url();
     const firstBox = shown(page, 'app-pick-up').locator('ion-checkbox').first();

@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { ControlClient, EnvelopeRecord } from './support/control-client';
 import { seedLoggedInDriver } from './support/journey';
 import { Json, appState, dispatch, expectSocketConnected, startFresh } from './support/app';

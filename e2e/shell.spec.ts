@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
 import { appState, expectSocketConnected, savedJson, startFresh } from './support/app';
 import { seedLoggedInDriver } from './support/journey';

@@ -1,4 +1,5 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
 import { appState, expectSocketConnected, startFresh } from './support/app';
 import { DEMO_PHONE, logInWithCode, seedLoggedInDriver } from './support/journey';

@@ -133,6 +133,14 @@ export async function openGroup(page: Page, name: string): Promise<void> {
   await working.locator('app-task-group.working-group', { hasText: name }).first().click();
 }
 
+/** Opens a task of the select-task page by the order's display id on its card ("A-9001"). */
+export async function openTask(page: Page, displayId: string): Promise<void> {
+  await expect(page).toHaveURL(/\/deliver\/taskGroup\//);
+  const select = shown(page, 'app-select-task');
+  await expect(select.locator('.select-task-heading')).toHaveText('Select task to perform');
+  await select.locator('app-task-single.select-task-card', { hasText: `# ${displayId}` }).click();
+}
+
 /** Ticks every box of the pick-up page that is not ticked yet. */
 export async function tickAllItems(page: Page): Promise<void> {
   const pickUp = shown(page, 'app-pick-up');

@@ -1,9 +1,10 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../testing/test-server';
+import { APP_CONTENT_SECURITY_POLICY } from './static-files';
 
 const top = mkdtempSync(join(tmpdir(), 'orvane-static-'));
 const root = join(top, 'browser');
@@ -15,14 +16,24 @@ writeFileSync(join(root, 'assets', 'sounds', 'chat_msg_1.mp3'), 'ID3');
 writeFileSync(join(top, 'secret.txt'), 'SECRET');
 
 /** Sends the path as written: fetch and URL would normalise the dots away. */
-function get(port: number, path: string): Promise<{ status: number; type: string; body: string }> {
+function get(
+  port: number,
+  path: string,
+): Promise<{ status: number; type: string; body: string; policy: string | undefined }> {
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port, path });
     req.on('response', (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', body }));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          type: res.headers['content-type'] ?? '',
+          body,
+          policy: res.headers['content-security-policy'] as string | undefined,
+        }),
+      );
     });
     req.on('error', reject);
     req.end();
@@ -62,5 +73,13 @@ describe('static files', () => {
     const answer = await get(server().port, path);
     expect(answer.body).not.toContain('SECRET');
     expect([403, 404]).toContain(answer.status);
+  });
+
+  it("sends the app's pages, and only them, with the demo build's own Content-Security-Policy", async () => {
+    expect((await get(server().port, '/deliver/next')).policy).toBe(APP_CONTENT_SECURITY_POLICY);
+    expect((await get(server().port, '/main.js')).policy).toBeUndefined();
+    const demoPage = readFileSync(join(__dirname, '..', '..', 'src', 'index.local.html'), 'utf8');
+    const meta = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(demoPage);
+    expect(meta?.[1]).toBe(APP_CONTENT_SECURITY_POLICY);
   });
 });

@@ -26,6 +26,22 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
+/**
+ * The app's policy as a header too, the same as the demo build's own: everything from this one
+ * origin, no inline scripts (the barcode reader compiles WebAssembly), no plug-ins, no form posts.
+ */
+export const APP_CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "connect-src 'self'",
+  "frame-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
 export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
@@ -65,12 +81,14 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, roo
     return;
   }
   const info = await stat(file);
+  const page = file.endsWith('.html');
   res.writeHead(200, {
     'Content-Type': contentTypeOf(file),
     'Content-Length': info.size,
     'X-Content-Type-Options': 'nosniff',
     // The shell must be fetched fresh so a rebuilt app is picked up; hashed chunks may be cached.
-    'Cache-Control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=0',
+    'Cache-Control': page ? 'no-cache' : 'public, max-age=0',
+    ...(page ? { 'Content-Security-Policy': APP_CONTENT_SECURITY_POLICY } : {}),
   });
   if (req.method === 'HEAD') {
     res.end();

@@ -145,7 +145,7 @@ describe('route servlet', () => {
     it.each([
       ['no ticks at all', {}, 'The packet has no item ticks'],
       ['an unreadable tick', { 'got:9001': '501/1|502/x|' }, 'The item ticks of order 9001 are not readable'],
-      ['an order without a pick-up', { 'got:9003': '521/1|' }, 'Order 9003 has no pick-up on the route'],
+      ['an order without a pick-up', { 'got:9999': '521/1|' }, 'Order 9999 has no pick-up on the route'],
       [
         'one bad order among good ones',
         { 'got:9001': '501/1|', 'got:777': '1/1|' },

@@ -20,7 +20,7 @@ export const routes: Routes = [
   {
     path: 'profile',
     canActivate: [VerifiedNameGuard, RequiredVideosGuard],
-    loadChildren: placeholder('Profile'),
+    loadChildren: () => import('./profile/profile-page.module').then((m) => m.ProfilePageModule),
   },
   { path: 'verify-name', loadChildren: placeholder('Verify Your Name') },
   { path: 'video-list', loadChildren: placeholder('Training Videos') },
@@ -33,7 +33,10 @@ export const routes: Routes = [
   },
   { path: 'earnings', loadChildren: placeholder('Earnings') },
   { path: 'scheduled', loadChildren: placeholder('Scheduled Deliveries') },
-  { path: 'task-details', loadChildren: placeholder('Task Details') },
+  {
+    path: 'task-details',
+    loadChildren: () => import('./scheduled/task-details/task-components.module').then((m) => m.TaskComponentsModule),
+  },
   { path: 'rating', loadChildren: placeholder('Rating') },
   { path: '', redirectTo: '/deliver/next', pathMatch: 'full' },
 ];

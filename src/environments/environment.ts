@@ -1,6 +1,9 @@
 import { BuildSettings } from './build-settings';
 
-/** Host of the Kalmora server for store builds; replace at build time for a real deployment. */
+/**
+ * Host of the Kalmora server for store builds; replace at build time for a real deployment, together with
+ * the Content-Security-Policy of src/index.html, which allows this host alone.
+ */
 const KALMORA_HOST = 'kalmora.example';
 
 export const environment: BuildSettings = {

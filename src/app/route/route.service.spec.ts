@@ -378,14 +378,27 @@ describe('RouteService', () => {
       expect(json()).toEqual([`{"a":"c","cid":77,"pm":"card","tip":300,"t":${NOW}}`]);
     });
 
-    it.each<[string, StopTask | null]>([
-      ['no task', null],
-      ['an order not in the route', task('1', { order: 99 })],
-      ['an order id of another type', task('1', { order: '77' })],
-    ])('deliver sends nothing for %s', (_name, t) => {
+    it.each<[string, number | string, number | string]>([
+      ['as text where a number is stored', '77', 77],
+      ['as a number where text is stored', 77, '77'],
+    ])('deliver finds the order named %s', (_name, named, stored) => {
+      setState({ id: 9, stops: [], orders: [{ id: stored, payMethod: 'cash', tip: 0 }] }, null);
+      service.deliver(task('1', { order: named }));
+      expect(packets()).toEqual([{ servlet: 'route', json: { a: 'c', cid: stored, pm: 'cash', tip: 0, t: NOW } }]);
+    });
+
+    it.each<[string, StopTask | null, string]>([
+      ['no task', null, 'Delivery not reported: no task'],
+      [
+        'an order not in the route',
+        task('1', { order: 99 }),
+        'Delivery of task 1 not reported: its order 99 is not in the route',
+      ],
+    ])('deliver sends nothing for %s, and logs why', (_name, t, line) => {
       setState({ id: 9, stops: [], orders: [{ id: 77 }] }, null);
       service.deliver(t);
       expect(packets()).toEqual([]);
+      expect(logged).toContain(line);
     });
 
     it('items picked up: whole-number ids ascending first, then the others as added', () => {
@@ -406,6 +419,13 @@ describe('RouteService', () => {
       service.markItemsPickedUp({ task: task('1', { order: undefined as never }), items: { '1': true } });
       service.markKalmoraBagsPickedUp({ task: null, pickedUp: true });
       expect(packets()).toEqual([]);
+      expect(logged).toEqual(
+        expect.arrayContaining([
+          'Items picked up not reported: no task',
+          'Items picked up not reported: task 1 names no order',
+          'Bags picked up not reported: no task',
+        ]),
+      );
     });
 
     it('clearRoute dispatches the clear action', () => {

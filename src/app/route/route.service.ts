@@ -124,9 +124,10 @@ export class RouteService {
     this.queue(stopEventPacket('e', stop.id, Date.now()));
   }
 
-  /** Nothing is sent for a task whose order is not in the route. */
+  /** Nothing can be sent for a task whose order is not in the route: the log says so. */
   deliver(task: StopTask | null | undefined): void {
     if (!task) {
+      this.log.logMessage('Delivery not reported: no task');
       return;
     }
     this.store
@@ -135,20 +136,31 @@ export class RouteService {
       .subscribe((order) => {
         if (order) {
           this.queue(deliveredPacket(order, Date.now()));
+        } else {
+          this.log.logMessage(`Delivery of task ${task.id} not reported: its order ${task.order} is not in the route`);
         }
       });
   }
 
   markItemsPickedUp({ task, items }: { task: StopTask | null | undefined; items: Record<string, boolean> }): void {
-    if (hasOrder(task)) {
+    if (this.hasOrder(task, 'Items picked up')) {
       this.queue(itemsPickedUpPacket(task, items ?? {}));
     }
   }
 
   markKalmoraBagsPickedUp({ task, pickedUp }: { task: StopTask | null | undefined; pickedUp: boolean }): void {
-    if (hasOrder(task)) {
+    if (this.hasOrder(task, 'Bags picked up')) {
       this.queue(bagsPickedUpPacket(task, pickedUp));
     }
+  }
+
+  private hasOrder(task: StopTask | null | undefined, report: string): task is StopTask {
+    if (hasOrder(task)) {
+      return true;
+    }
+    const why = task ? `task ${(task as StopTask).id} names no order` : 'no task';
+    this.log.logMessage(`${report} not reported: ${why}`);
+    return false;
   }
 
   private queue(data: QueuedPacket): void {

@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { Observable, map, take } from 'rxjs';
 import { LogService } from '../core/log/log.service';
-import { MarkdownService } from './markdown/markdown.service';
+import { MarkdownService } from '../core/util/server-text/markdown.service';
 import { RouteService } from './route.service';
 import { RouteRefresher } from './route-refresher';
 import type { Order, StopTask } from './store/route.models';

@@ -1,3 +1,4 @@
+import { sameId } from '../core/util/ids';
 import type { ItemGroup, Order, OrderItem, Stop, StopTask } from './store/route.models';
 
 /** The service's own vendor id: its item group holds the service's bags. */
@@ -10,7 +11,7 @@ export function findStopTask(stop: Stop | null | undefined, taskId: string | nul
   if (!stop || taskId === null || !Array.isArray(stop.tasks)) {
     return null;
   }
-  const task = stop.tasks.find((candidate) => candidate && String(candidate.id) === taskId);
+  const task = stop.tasks.find((candidate) => sameId(candidate?.id, taskId));
   return task ? { ...task, stopId: stop.id } : null;
 }
 

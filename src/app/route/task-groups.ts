@@ -1,3 +1,4 @@
+import { sameId } from '../core/util/ids';
 import { TaskGroup } from './route-service.models';
 import { Stop, StopTask, TaskType } from './store/route.models';
 
@@ -29,7 +30,7 @@ export function groupTasks(stop: Stop | null | undefined, type: TaskType): TaskG
       continue;
     }
     const task: StopTask = { ...original, stopId: stop.id };
-    let group = groups.find((g) => g.id === task.vendorId);
+    let group = groups.find((g) => g.id === task.vendorId || sameId(g.id, task.vendorId));
     if (!group) {
       group = {
         id: task.vendorId as number,

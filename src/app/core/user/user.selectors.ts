@@ -19,6 +19,16 @@ export const selectUserState = createFeatureSelector<UserState>(userFeatureKey);
 export const selectUserError = createSelector(selectUserState, (state) => state.error);
 export const selectDocumentError = createSelector(selectUserState, (state) => state.documentError);
 export const selectUserIsLoading = createSelector(selectUserState, (state) => state.isLoading);
+/** Loading and the error together, so a page never takes the end of a failed request for a success. */
+export interface ProfileRequestState {
+  isLoading: boolean;
+  documentError: string | null;
+}
+export const selectProfileRequestState = createSelector(
+  selectUserIsLoading,
+  selectDocumentError,
+  (isLoading, documentError): ProfileRequestState => ({ isLoading, documentError }),
+);
 export const selectCodeSent = createSelector(selectUserState, (state) => state.codeSent);
 export const selectUser = createSelector(selectUserState, (state) => state.user);
 export const selectMustSign = createSelector(selectUser, (user) => !!user?.mustSign);

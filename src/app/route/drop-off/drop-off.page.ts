@@ -33,8 +33,8 @@ import { EMPTY, distinctUntilChanged, map, switchMap, tap } from 'rxjs';
 import { redactedJson } from '../../core/log/redact';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
 import { UiService } from '../../core/settings/ui.service';
-import { MarkdownPipe } from '../markdown/markdown.pipe';
-import { ServerHtmlPipe } from '../markdown/server-html.pipe';
+import { MarkdownPipe } from '../../core/util/server-text/markdown.pipe';
+import { ServerTextComponent } from '../../core/util/server-text/server-text.component';
 import { StopTaskPage } from '../stop-task-page';
 import {
   dropOffPageMarkTaskCompleted,
@@ -114,7 +114,7 @@ interface OrderReading {
   imports: [
     DeliveryHeaderComponent,
     MarkdownPipe,
-    ServerHtmlPipe,
+    ServerTextComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,

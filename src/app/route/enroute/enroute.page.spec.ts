@@ -13,7 +13,7 @@ import { UiService } from '../../core/settings/ui.service';
 import { initialUserState } from '../../core/user/user.reducer';
 import { selectNavApp } from '../../core/user/user.selectors';
 import { NAVIGATION_PLATFORM } from '../navigation-links/navigation-platform';
-import { OUTSIDE_LINK } from '../navigation-links/outside-link';
+import { OUTSIDE_LINK } from '../../core/platform/outside-link/outside-link';
 import { NOT_NEAR_REASON, NO_ROUTE_REASON, TOO_EARLY_REASON } from '../stop-checks';
 import { deliveriesTabLoadRoute, enroutePageArriveStop, startNavigation } from '../store/route.actions';
 import { Route, Stop, StopTask } from '../store/route.models';
@@ -247,6 +247,29 @@ describe('EnroutePage', () => {
       await tapArrive();
       expect(dispatched()).toEqual([enroutePageArriveStop({ stop: stop() })]);
       expect(simpleAlert).not.toHaveBeenCalled();
+    });
+
+    it('arrives once per showing: a double tap sends one arrival, a new showing may arrive again', async () => {
+      await open({ position: metresNorth(150) });
+      footerButton()!.click();
+      footerButton()!.click();
+      await vi.advanceTimersByTimeAsync(0);
+      setScene({ stops: [stop({ arrive: Date.now() })], position: metresNorth(150) });
+      await tapArrive();
+      expect(dispatched()).toEqual([enroutePageArriveStop({ stop: stop() })]);
+
+      fixture.componentInstance.ionViewWillEnter();
+      await tapArrive();
+      expect(dispatched()).toHaveLength(2);
+    });
+
+    it('lets the driver try again after a refusal', async () => {
+      await open({ position: metresNorth(250) });
+      await tapArrive();
+      setScene({ position: metresNorth(150) });
+      await tapArrive();
+      expect(simpleAlert).toHaveBeenCalledTimes(1);
+      expect(dispatched()).toEqual([enroutePageArriveStop({ stop: stop() })]);
     });
 
     it.each<[string, Scene, string]>([

@@ -1,5 +1,6 @@
 import { Component, DestroyRef, OnDestroy, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonIcon } from '../../core/ionic/icon-element';
 import { IonButton, IonContent, IonFooter, IonToolbar } from '../../core/ionic/page-elements';
 import { IonRefresher, IonRefresherContent } from '../../core/ionic/refresher-elements';
@@ -15,8 +16,9 @@ import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delive
 import { selectNavApp } from '../../core/user/user.selectors';
 import { NAVIGATION_PLATFORM } from '../navigation-links/navigation-platform';
 import { navigationLink, navigationTarget, resolveNavApp } from '../navigation-links/navigation-links';
-import { OUTSIDE_LINK } from '../navigation-links/outside-link';
+import { OUTSIDE_LINK } from '../../core/platform/outside-link/outside-link';
 import { RouteService } from '../route.service';
+import { OncePerShowing } from '../once-per-showing';
 import { RouteRefresher } from '../route-refresher';
 import { TaskGroup } from '../route-service.models';
 import { enroutePageArriveStop, startNavigation } from '../store/route.actions';
@@ -47,7 +49,7 @@ export const ARRIVE_RETRY_TEXT = 'Please try again';
   templateUrl: './enroute.page.html',
   styleUrl: './enroute.page.scss',
 })
-export class EnroutePage implements OnDestroy {
+export class EnroutePage implements OnDestroy, ViewWillEnter {
   private readonly store = inject(Store);
   private readonly routeService = inject(RouteService);
   private readonly ui = inject(UiService);
@@ -56,6 +58,7 @@ export class EnroutePage implements OnDestroy {
   private readonly platform = inject(NAVIGATION_PLATFORM);
   private readonly openOutside = inject(OUTSIDE_LINK);
   private readonly refresher = new RouteRefresher(this.store);
+  private readonly arrival = new OncePerShowing();
 
   readonly stop = toSignal(this.routeService.currentStop$, { initialValue: null });
   readonly dropOffGroups = toSignal(this.routeService.dropOffTasks$, { initialValue: [] as TaskGroup[] });
@@ -85,6 +88,10 @@ export class EnroutePage implements OnDestroy {
       .subscribe(() => this.now.set(Date.now()));
   }
 
+  ionViewWillEnter(): void {
+    this.arrival.shown();
+  }
+
   ngOnDestroy(): void {
     this.refresher.stop();
   }
@@ -93,12 +100,18 @@ export class EnroutePage implements OnDestroy {
     this.refresher.refresh(event);
   }
 
+  /** Arrives once per showing of the page: a double tap sends one arrival. */
   arrive(): void {
+    if (!this.arrival.begin()) {
+      return;
+    }
     this.routeService.isArriveAllowed$.pipe(take(1)).subscribe((check) => {
       if (check.allowed && check.stop) {
+        this.arrival.acted();
         this.store.dispatch(enroutePageArriveStop({ stop: check.stop }));
         return;
       }
+      this.arrival.refused();
       this.log.logMessage(`Arrive not allowed: ${JSON.stringify(check)}`);
       void this.ui.simpleAlert(UNABLE_TO_ARRIVE_HEADER, check.reason || ARRIVE_RETRY_TEXT);
     });

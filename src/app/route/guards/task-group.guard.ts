@@ -1,3 +1,4 @@
+import { sameId } from '../../core/util/ids';
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, Router, UrlTree } from '@angular/router';
 import { Observable, map, take } from 'rxjs';
@@ -20,7 +21,7 @@ export class TaskGroupGuard implements CanActivate {
     return groups$.pipe(
       take(1),
       map((groups) => {
-        const group = groups.find((candidate) => candidate.id === groupId);
+        const group = groups.find((candidate) => sameId(candidate.id, groupId));
         if (!group) {
           return this.router.parseUrl('/deliver/next');
         }

@@ -56,6 +56,19 @@ describe('parseLicenceBarcode', () => {
       'ANSI 636015090002ID00410250IDDAQ77665544\nDCSLEE\nDACKIM\n',
       { number: '77665544', name: 'KIM LEE' },
     ],
+    ['a header with its compliance characters on one line', CURRENT_CARD.replace('@\n\u001e\r', '@\u001e'), CURRENT],
+    ['a header glued to the compliance mark', CURRENT_CARD.replace('@\n\u001e\r', '@'), CURRENT],
+    ['blank lines before the header', CURRENT_CARD.replace('@\n\u001e\r', '@\n\n\n\n\n\u001e\r'), CURRENT],
+    [
+      'the oldest header behind a compliance character, number only in it',
+      '@\n\n%AAMVA6360000102DL00390187DLDAQ123456789\nDAAPUBLIC,JOHN,Q\nDAJNY\n',
+      { number: '123456789', name: 'JOHN Q PUBLIC' },
+    ],
+    [
+      'a Canadian card: province, year-first dates',
+      '@\n\u001e\rANSI 636017080102DL00410260DLDAQS12345678\nDCSTREMBLAY\nDACMARIE\nDBB19990214\nDBA20300214\nDAJNB\n',
+      { number: 'S12345678', state: 'NB', birthdate: '02141999', expires: '02142030', name: 'MARIE TREMBLAY' },
+    ],
     ['a single line', 'DAQ12345', { number: '12345', name: '', birthdate: '', expires: '', state: '' }],
     [
       'no first name: the name is left for the driver',
@@ -96,7 +109,12 @@ describe('parseLicenceBarcode', () => {
 describe('barcodeTextForLog', () => {
   it('blanks out the social security number of old cards and keeps the rest', () => {
     const text = 'AAMVA6360000102DL00390187\nDLDAQ123\nDBK123456789\r\nDAJNY';
-    expect(barcodeTextForLog(text)).toBe('AAMVA6360000102DL00390187\nDLDAQ123\nDBK***\r\nDAJNY');
-    expect(barcodeTextForLog(CURRENT_CARD)).toBe(CURRENT_CARD);
+    expect(barcodeTextForLog(text, 700)).toBe('AAMVA6360000102DL00390187\nDLDAQ123\nDBK***\r\nDAJNY');
+    expect(barcodeTextForLog(CURRENT_CARD, 700)).toBe(CURRENT_CARD);
+  });
+
+  it('cuts a text longer than the limit and says how long it was', () => {
+    expect(barcodeTextForLog('DAQ123\nDBK987654321\nDAJNY', 12)).toBe('DAQ123\nDBK**… (19 characters)');
+    expect(barcodeTextForLog('x'.repeat(1_000_000), 700)).toHaveLength(700 + '… (1000000 characters)'.length);
   });
 });

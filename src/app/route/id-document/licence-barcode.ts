@@ -32,7 +32,10 @@ export const LICENCE_BARCODE_ERRORS = {
 } as const;
 
 const NOT_PRINTABLE = /[^ -~]+/g;
-const HEADER_START = /^(ANSI |AAMVA)/;
+/** The marker of the header; some cards glue a character to it ("@ANSI ") or put it mid-line. */
+const HEADER_MARKER = /ANSI |AAMVA/;
+/** How many of the first non-blank lines may hold the header. */
+const HEADER_LINES = 4;
 /** A subfile type followed by an element id ("DLDAQ"); subfile directory entries have digits there. */
 const FIRST_ELEMENT = /(?:DL|ID)(D[A-Z]{2})(.*)$/;
 const SUBFILE_START = /^(?:DL|ID)D[A-Z]{2}/;
@@ -80,10 +83,11 @@ export function parseLicenceBarcode(text: string): LicenceBarcodeParse {
 
 /**
  * The barcode text as the event log may keep it: the social security number that old cards carry
- * (element DBK) is blanked out.
+ * (element DBK) is blanked out, and a text longer than `limit` is cut there, as any other line.
  */
-export function barcodeTextForLog(text: string): string {
-  return text.replace(/(^|[\r\n\u001e])([ \t]*)DBK[^\r\n]*/g, '$1$2DBK***');
+export function barcodeTextForLog(text: string, limit: number): string {
+  const redacted = text.replace(/(^|[\r\n\u001e])([ \t]*)DBK[^\r\n]*/g, '$1$2DBK***');
+  return redacted.length > limit ? `${redacted.slice(0, limit)}… (${redacted.length} characters)` : redacted;
 }
 
 /**
@@ -102,12 +106,23 @@ function leadingElements(lines: readonly string[], header: string | null): Map<s
   return found;
 }
 
-/** The first header line among the first lines, with the characters outside printable ASCII removed. */
+/**
+ * The header line from its marker on, with the characters outside printable ASCII removed; looked
+ * for among the first lines that hold anything printable, as cards put blank lines before it.
+ */
 function headerLine(lines: readonly string[]): string | null {
-  for (const line of lines.slice(0, 4)) {
-    const printable = line.replace(NOT_PRINTABLE, '');
-    if (HEADER_START.test(printable)) {
-      return printable;
+  let looked = 0;
+  for (const line of lines) {
+    const printable = line.replace(NOT_PRINTABLE, '').trim();
+    if (printable === '') {
+      continue;
+    }
+    const marker = HEADER_MARKER.exec(printable);
+    if (marker) {
+      return printable.slice(marker.index);
+    }
+    if (++looked === HEADER_LINES) {
+      return null;
     }
   }
   return null;

@@ -58,3 +58,33 @@ export const UsStateList: readonly UsState[] = [
   { value: 'WI', label: 'Wisconsin' },
   { value: 'WY', label: 'Wyoming' },
 ];
+
+/** Canadian cards carry their province or territory where US cards carry the state. */
+const CANADIAN_JURISDICTIONS: Readonly<Record<string, string>> = {
+  AB: 'Alberta',
+  BC: 'British Columbia',
+  MB: 'Manitoba',
+  NB: 'New Brunswick',
+  NL: 'Newfoundland and Labrador',
+  NS: 'Nova Scotia',
+  NT: 'Northwest Territories',
+  NU: 'Nunavut',
+  ON: 'Ontario',
+  PE: 'Prince Edward Island',
+  QC: 'Quebec',
+  SK: 'Saskatchewan',
+  YT: 'Yukon',
+};
+
+/**
+ * The state choices for a select that holds `value`: `UsStateList`, and first of all the value
+ * itself when the list lacks it (a province from a Canadian card, a passport's country), so the
+ * select shows what the form holds rather than a blank or an earlier choice.
+ */
+export function stateChoicesFor(value: string | null | undefined): readonly UsState[] {
+  if (!value || UsStateList.some((state) => state.value === value)) {
+    return UsStateList;
+  }
+  const province = Object.hasOwn(CANADIAN_JURISDICTIONS, value) ? CANADIAN_JURISDICTIONS[value] : undefined;
+  return [{ value, label: province ? `${province} (Canada)` : value }, ...UsStateList];
+}

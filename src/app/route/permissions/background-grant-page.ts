@@ -28,6 +28,8 @@ export abstract class BackgroundGrantPage implements ViewDidEnter, ViewWillLeave
   protected readonly plugin = inject(BACKGROUND_LOCATION);
 
   readonly requesting = signal(false);
+  /** From entry until leaving: only a shown page checks again. */
+  private shown = false;
 
   /** Whether the report shows this page's grant in place. */
   protected abstract isGranted(report: LocationPermissionReport): boolean;
@@ -43,15 +45,18 @@ export abstract class BackgroundGrantPage implements ViewDidEnter, ViewWillLeave
    * leaves the next page without its entry events.
    */
   ionViewDidEnter(): void {
+    this.shown = true;
     void this.checkPerms();
     this.foreground.start(() => void this.checkPerms());
   }
 
   ionViewWillLeave(): void {
+    this.shown = false;
     this.foreground.stop();
   }
 
   ngOnDestroy(): void {
+    this.shown = false;
     this.foreground.stop();
   }
 
@@ -85,7 +90,25 @@ export abstract class BackgroundGrantPage implements ViewDidEnter, ViewWillLeave
     if (answer?.status === 'granted') {
       this.store.dispatch(navigateRouteUpdatedGoToNext());
     } else {
-      await this.ui.simpleAlert('Permission Not Granted', this.refusedText).catch(() => undefined);
+      const alert = await this.ui.simpleAlert('Permission Not Granted', this.refusedText).catch(() => null);
+      if (alert) {
+        void this.checkAgainOnceClosed(alert);
+      }
+    }
+  }
+
+  /**
+   * The grant may come while the refusal is on screen (the system dialog answered late, the driver
+   * went to the settings): the page looks again when the driver closes the alert.
+   */
+  private async checkAgainOnceClosed(alert: HTMLIonAlertElement): Promise<void> {
+    try {
+      await alert.onDidDismiss();
+    } catch {
+      return;
+    }
+    if (this.shown) {
+      await this.checkPerms();
     }
   }
 

@@ -109,6 +109,32 @@ describe.each(pages)('the $name page', (c) => {
     },
   );
 
+  it('checks again when the refusal alert closes, while the page is shown', async () => {
+    h.plugin.report = report(false);
+    h.page.ionViewDidEnter();
+    await h.settle();
+    await h.page.requestPermission();
+    // Granted in the system settings while the refusal was on screen.
+    h.plugin.report = report(true);
+    await h.settle();
+    expect(h.passedOn()).toBe(0);
+    h.alerts[0].tapOk();
+    await h.settle();
+    expect(h.passedOn()).toBe(1);
+  });
+
+  it('does not check again for a refusal closed after the page was left', async () => {
+    h.plugin.report = report(false);
+    h.page.ionViewDidEnter();
+    await h.settle();
+    await h.page.requestPermission();
+    h.page.ionViewWillLeave();
+    const checks = h.plugin.calls.filter((call) => call === 'doCheckPermissions').length;
+    h.alerts[0].tapOk();
+    await h.settle();
+    expect(h.plugin.calls.filter((call) => call === 'doCheckPermissions')).toHaveLength(checks);
+  });
+
   it('shows "Select Allow" at the top while asking', async () => {
     h.plugin[c.request as 'doRequestIgnoreDataSaver'] = () => new Promise(() => undefined);
     void h.page.requestPermission();

@@ -38,13 +38,22 @@ export abstract class PhotoCaptureDialog {
     addIcons({ camera, warning });
   }
 
+  /** Set while a capture is open: a second tap on the camera button opens no second capture. */
+  private capturing = false;
+
   /** A failed or cancelled capture keeps the photo taken before, if any; the photo service logged why. */
   async takePhoto(): Promise<void> {
+    if (this.capturing) {
+      return;
+    }
+    this.capturing = true;
     let photo;
     try {
       photo = await this.photos.getPhoto({ prompt: false });
     } catch {
       return;
+    } finally {
+      this.capturing = false;
     }
     const replaced = this.imgFilename;
     this.imgFilename = photo.filename;

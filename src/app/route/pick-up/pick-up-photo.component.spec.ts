@@ -108,12 +108,19 @@ describe('PickUpPhotoComponent', () => {
       ]);
     });
 
-    it.each(['two', '-1', '2.5', '3 bags'])('does not take %j for a count', async (typed) => {
+    it.each(['two', '-1', '2.5', '3 bags'])('does not take %j for a count, and says why', async (typed) => {
       const dialog = open(step({ packageCount: 1 }));
       getPhoto.mockResolvedValue(photo(3));
       await dialog.takePhoto();
+      const refusal = () => element().querySelector('.package-count-error')?.textContent?.trim();
+      expect(label()).toBe('Enter Package Count');
+      expect(refusal()).toBeUndefined();
       dialog.count.setValue(typed);
       expect(label()).toBe('Enter Package Count');
+      expect(refusal()).toBe('Type the number of packages as a whole number, such as 2.');
+      dialog.count.setValue('2');
+      expect(label()).toBe('Submit Photo');
+      expect(refusal()).toBeUndefined();
     });
 
     it('takes 0 packages as a count', async () => {
@@ -148,6 +155,21 @@ describe('PickUpPhotoComponent', () => {
     expect(dismissed).toEqual([
       expect.objectContaining({ fileUrl: 'orvane-file://data/REG-2.jpg', filename: 'REG-2.jpg' }),
     ]);
+  });
+
+  it('opens one capture for a double tap on the camera button, and another once it has ended', async () => {
+    const dialog = open(step());
+    let finish!: (value: unknown) => void;
+    getPhoto.mockReturnValueOnce(new Promise((resolve) => (finish = resolve))).mockResolvedValueOnce(photo(2));
+    const first = dialog.takePhoto();
+    await dialog.takePhoto();
+    expect(getPhoto).toHaveBeenCalledTimes(1);
+    finish(photo(1));
+    await first;
+    expect(dialog.imgFilename).toBe('REG-1.jpg');
+    await dialog.takePhoto();
+    expect(getPhoto).toHaveBeenCalledTimes(2);
+    expect(dialog.imgFilename).toBe('REG-2.jpg');
   });
 
   it('"Close" answers no success and removes a photo that was not submitted', async () => {

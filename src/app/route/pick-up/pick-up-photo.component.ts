@@ -11,6 +11,7 @@ import {
   IonInput,
   IonItem,
   IonLabel,
+  IonText,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -40,13 +41,21 @@ const PACKAGE_COUNT_PATTERN = /^\s*\d+\s*$/;
     IonInput,
     IonItem,
     IonLabel,
+    IonText,
   ],
   styles: [
     PHOTO_DIALOG_STYLES,
     `
+      /* A box the driver can see while it is still empty. */
       .package-count {
         font-size: 2em;
         text-align: center;
+        border: 2px solid var(--ion-color-medium, #92949c);
+        border-radius: 8px;
+      }
+      .package-count-error {
+        margin: 4px 0 0;
+        font-weight: bold;
       }
     `,
   ],
@@ -89,6 +98,11 @@ const PACKAGE_COUNT_PATTERN = /^\s*\d+\s*$/;
             aria-label="Number of Packages"
             [formControl]="count"
           ></ion-input>
+          @if (countRefused()) {
+            <ion-text color="danger">
+              <p class="package-count-error" role="alert">{{ countRefusal }}</p>
+            </ion-text>
+          }
         </div>
       }
       <ion-button class="submit-photo" expand="block" color="success" [disabled]="!canSubmit()" (click)="submitPhoto()">
@@ -109,6 +123,14 @@ export class PickUpPhotoComponent extends PhotoCaptureDialog implements OnInit {
     ),
     { initialValue: true },
   );
+
+  /** Why a typed count is not taken. */
+  readonly countRefusal = 'Type the number of packages as a whole number, such as 2.';
+
+  /** Something typed that is no whole number: the driver is told why the button waits. */
+  countRefused(): boolean {
+    return this.count.value.trim() !== '' && !this.countValid();
+  }
 
   /** The step asks for the number of packages when its `packageCount` is set and not 0. */
   get asksForCount(): boolean {

@@ -186,7 +186,11 @@ describe('PickUpPage', () => {
       expect(textOf(burger.querySelector('.pick-up-vendor-name'))).toBe('Burger Barn');
 
       const orderLine = thai.querySelector('.pick-up-order-line')!;
-      expect(textOf(orderLine.querySelector('ion-label div'))).toBe('CAT Order A-100 Hot bag');
+      expect(textOf(orderLine.querySelector('.pick-up-order-id'))).toBe('CAT Order A-100');
+      // The pre-header stands on a line of its own, apart from the order id.
+      const preHeader = orderLine.querySelector('ion-label > app-server-text.pick-up-pre-header')!;
+      expect(textOf(preHeader)).toBe('Hot bag');
+      expect(preHeader.classList.contains('server-text-inline')).toBe(false);
       expect(orderLine.querySelector('strong')?.textContent).toBe('A-100');
       expect(orderLine.querySelector('.pick-up-pre-header strong')?.textContent).toBe('Hot');
       expect(textOf(orderLine.querySelector('.pick-up-order-name'))).toBe('Jane D.');
@@ -242,7 +246,7 @@ describe('PickUpPage', () => {
       const bare = perItem({ preHeader: undefined, orderName: undefined, dueTime: 0 });
       open(routeOf([pickUp({ tag: '', itemGroups: [bare] }), dropOff]));
       const orderLine = groups()[0].querySelector('.pick-up-order-line')!;
-      expect(textOf(orderLine.querySelector('ion-label div'))).toBe('Order A-100');
+      expect(textOf(orderLine.querySelector('.pick-up-order-id'))).toBe('Order A-100');
       expect(orderLine.querySelector('.pick-up-order-name')).toBeNull();
       expect(orderLine.querySelector('.pick-up-ready-at')).toBeNull();
     });

@@ -23,8 +23,8 @@ import { checkmark } from 'ionicons/icons';
 import { distinctUntilChanged, filter, map, switchMap } from 'rxjs';
 import { navigateBackFromPickUp } from '../../core/navigation/navigation.actions';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
-import { MarkdownPipe } from '../markdown/markdown.pipe';
-import { ServerHtmlPipe } from '../markdown/server-html.pipe';
+import { MarkdownPipe } from '../../core/util/server-text/markdown.pipe';
+import { ServerTextComponent } from '../../core/util/server-text/server-text.component';
 import { StopTaskPage } from '../stop-task-page';
 import {
   pickUpPageMarkItemsPickedUp,
@@ -61,7 +61,7 @@ type Checklist = FormGroup<Record<string, FormControl<boolean>>>;
     ReactiveFormsModule,
     DeliveryHeaderComponent,
     MarkdownPipe,
-    ServerHtmlPipe,
+    ServerTextComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,

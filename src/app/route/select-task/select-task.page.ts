@@ -1,3 +1,4 @@
+import { sameId } from '../../core/util/ids';
 import { Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -36,7 +37,7 @@ export class SelectTaskPage {
   /** The group's tasks in route order; none once the group is gone (all done, or removed by the server). */
   readonly tasks = toSignal(
     (this.groupType === 'pickUp' ? this.routeService.pickUpTasks$ : this.routeService.dropOffTasks$).pipe(
-      map((groups) => groups.find((group) => group.id === this.groupId)?.tasks ?? []),
+      map((groups) => groups.find((group) => sameId(group.id, this.groupId))?.tasks ?? []),
     ),
     { initialValue: [] as StopTask[] },
   );

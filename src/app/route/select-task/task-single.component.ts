@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import { of, switchMap } from 'rxjs';
 import { LogService } from '../../core/log/log.service';
-import { ServerHtmlPipe } from '../markdown/server-html.pipe';
+import { ServerTextComponent } from '../../core/util/server-text/server-text.component';
 import { Order, StopTask } from '../store/route.models';
 import { selectOrderById } from '../store/route.selectors';
 import { addressLines, distanceLine, earningsLine, premiumLine, present, timeLine } from '../task-group/task-lines';
@@ -22,7 +22,7 @@ import { addressLines, distanceLine, earningsLine, premiumLine, present, timeLin
 /** One task of a group, with its figures and, for a drop-off, where it goes; the page decides what a tap does. */
 @Component({
   selector: 'app-task-single',
-  imports: [ServerHtmlPipe, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonIcon, IonText, IonButton],
+  imports: [ServerTextComponent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonIcon, IonText, IonButton],
   templateUrl: './task-single.component.html',
   styleUrl: './task-single.component.scss',
 })

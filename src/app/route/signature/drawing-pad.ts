@@ -12,6 +12,8 @@ export interface DrawingPad {
   onStrokeEnd(listener: () => void): void;
   /** Stops listening to the canvas. */
   off(): void;
+  /** Draws the strokes again after the canvas was resized, which empties it. */
+  redraw(): void;
 }
 
 export interface DrawingPadOptions {
@@ -40,5 +42,6 @@ function createSignaturePad(canvas: HTMLCanvasElement, options: DrawingPadOption
     toDataURL: (type?: string) => (type ? pad.toDataURL(type) : pad.toDataURL()),
     onStrokeEnd: (listener) => pad.addEventListener('endStroke', () => listener()),
     off: () => pad.off(),
+    redraw: () => pad.fromData(pad.toData()),
   };
 }

@@ -63,15 +63,34 @@ describe('SignaturePadComponent', () => {
 
   describe('sizing', () => {
     it.each([
-      ['landscape', 800, 400],
-      ['portrait', 400, 800],
-    ])('takes the full width and the height under the toolbar in %s', (_name, width, height) => {
+      ['landscape', 800, 400, [800, 344]],
+      // Sized from the larger side, the pad was 800 wide on a 400-wide screen and half of it unreachable.
+      ['portrait', 400, 800, [400, 744]],
+    ])('takes the parent box under the toolbar in %s', (_name, width, height, expected) => {
       giveSize(parent, width, height);
       const fixture = create();
       const canvas = pads[0].canvas;
-      expect([canvas.width, canvas.height]).toEqual([800, 344]);
-      expect([canvas.style.width, canvas.style.height]).toEqual(['800px', '344px']);
+      expect([canvas.width, canvas.height]).toEqual(expected);
+      expect([canvas.style.width, canvas.style.height]).toEqual(expected.map((side) => `${side}px`));
       expect(canvas).toBe(fixture.nativeElement.querySelector('canvas'));
+    });
+
+    it('follows the parent when the window turns, keeping the strokes, and lets go once destroyed', () => {
+      giveSize(parent, 400, 800);
+      const fixture = create();
+      const canvas = pads[0].canvas;
+      giveSize(parent, 800, 400);
+      window.dispatchEvent(new Event('resize'));
+      expect([canvas.width, canvas.height]).toEqual([800, 344]);
+      expect(pads[0].redraws).toBe(1);
+      window.dispatchEvent(new Event('resize'));
+      expect(pads[0].redraws).toBe(1);
+      expect(pads).toHaveLength(1);
+
+      fixture.destroy();
+      giveSize(parent, 400, 800);
+      window.dispatchEvent(new Event('resize'));
+      expect([canvas.width, canvas.height]).toEqual([800, 344]);
     });
 
     it('tells the pad whether it is on Android', () => {

@@ -6,8 +6,9 @@ import { signatureDataUrl, signatureExtension, signatureFileName } from './signa
 const SIZE_RETRY_MS = 100;
 
 /**
- * The area a person signs on with a finger. It takes its size once from `parent` (the full width,
- * the height under the host's toolbar), remembers whether anything was drawn since it was last
+ * The area a person signs on with a finger. It takes the box of `parent` under the host's toolbar,
+ * as the screen holds it, and follows it when the window changes size (the landscape turn a phone
+ * makes only after the dialog opened); it remembers whether anything was drawn since it was last
  * cleared, and saves the drawing as an image file in the data directory.
  */
 @Component({
@@ -20,6 +21,9 @@ const SIZE_RETRY_MS = 100;
     canvas {
       display: block;
       touch-action: none;
+      /* Where to sign; an outline leaves the canvas box, which the strokes are measured in, as it is. */
+      outline: 2px dashed var(--ion-color-medium, #92949c);
+      outline-offset: -8px;
     }
   `,
 })
@@ -39,41 +43,67 @@ export class SignaturePadComponent implements AfterViewInit, OnDestroy {
   private pad?: DrawingPad;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
+  private readonly onWindowResize = () => this.followParent();
 
   ngAfterViewInit(): void {
     this.setPadSize();
+    window.addEventListener('resize', this.onWindowResize);
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     clearTimeout(this.retryTimer);
+    window.removeEventListener('resize', this.onWindowResize);
     this.pad?.off();
   }
 
+  /**
+   * The parent's own box, less the toolbar: a canvas sized from the larger screen side overflowed a
+   * portrait screen, and what the signer drew off-screen or below it was lost.
+   */
   setPadSize(): void {
-    if (this.destroyed) {
+    if (this.destroyed || this.pad) {
       return;
     }
-    const height = this.parent ? this.parent.clientHeight : 0;
-    const width = this.parent ? this.parent.clientWidth : 0;
-    const padHeight = Math.min(height, width) - this.headerSize;
-    const padWidth = Math.max(height, width);
+    const size = this.parentBox();
     // A parent that is not laid out yet has no height; neither has one smaller than the toolbar.
-    if (padHeight <= 0) {
+    if (!size) {
       this.retryTimer = setTimeout(() => this.setPadSize(), SIZE_RETRY_MS);
       return;
     }
-    const canvas = this.canvas.nativeElement;
-    canvas.width = padWidth;
-    canvas.height = padHeight;
-    canvas.style.width = `${padWidth}px`;
-    canvas.style.height = `${padHeight}px`;
+    this.sizeCanvas(size);
     this.afterPadSizeSet();
   }
 
   afterPadSizeSet(): void {
     this.pad = this.createPad(this.canvas.nativeElement, { android: this.platform === 'android' });
     this.pad.onStrokeEnd(() => this.setDrawnOn());
+  }
+
+  /** A new box after the window changed: the canvas takes it, and the strokes so far are drawn again. */
+  private followParent(): void {
+    const size = this.parentBox();
+    const canvas = this.canvas.nativeElement;
+    if (!this.pad || !size || (size.width === canvas.width && size.height === canvas.height)) {
+      return;
+    }
+    this.sizeCanvas(size);
+    this.pad.redraw();
+  }
+
+  private parentBox(): { width: number; height: number } | null {
+    const width = this.parent?.clientWidth ?? 0;
+    const height = (this.parent?.clientHeight ?? 0) - this.headerSize;
+    return width > 0 && height > 0 ? { width, height } : null;
+  }
+
+  /** Drawing buffer and displayed size alike: the pad measures strokes in CSS pixels. */
+  private sizeCanvas({ width, height }: { width: number; height: number }): void {
+    const canvas = this.canvas.nativeElement;
+    canvas.width = width;
+    canvas.height = height;
+    canvas.style.width = `${width}px`;
+    canvas.style.height = `${height}px`;
   }
 
   /** Whether the pad exists yet: it is made once it has a size. */

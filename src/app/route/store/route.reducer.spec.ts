@@ -179,6 +179,20 @@ describe('routeReducer', () => {
       expect(stop(next, 8)).toBe(stop(state, 8));
     });
 
+    it('finds the stop and the task by ids given in the other type', () => {
+      const named = { ...actionTask(), id: 501 as unknown as string, stopId: '7' as unknown as number };
+      const next = routeReducer(
+        stateWithRoute(),
+        RouteActions.dropOffPageMarkTaskCompleted({ task: named, complete: true }),
+      );
+      expect(task(next, 7, '501').done).toBe(true);
+      const arrived = routeReducer(
+        stateWithRoute(),
+        RouteActions.enroutePageArriveStop({ stop: { id: '7' as unknown as number, arrive: 0, depart: 0 } }),
+      );
+      expect(stop(arrived, 7).arrive).toBe(NOW);
+    });
+
     it('can mark a done task open again', () => {
       let state = stateWithRoute();
       state = routeReducer(state, RouteActions.pickUpPageMarkTaskCompleted({ task: actionTask(), complete: true }));
@@ -335,12 +349,18 @@ describe('routeReducer', () => {
       ]);
     });
 
-    it('leaves the state as it was for an order that is not stored, or one of another id type', () => {
+    it('leaves the state as it was for an order that is not stored', () => {
       const state = stateWithRoute();
-      for (const id of [99, '77']) {
-        const action = RouteActions.dropOffTaskVerifiedCard({ order: { id }, task: step('signature') });
-        expect(routeReducer(state, action)).toBe(state);
-      }
+      const action = RouteActions.dropOffTaskVerifiedCard({ order: { id: 99 }, task: step('signature') });
+      expect(routeReducer(state, action)).toBe(state);
+    });
+
+    it('finds an order named by its id as text', () => {
+      const next = routeReducer(
+        stateWithRoute(),
+        RouteActions.dropOffTaskGotSignature({ order: { id: '77' }, task: step('signature'), fileUrl: 'u' }),
+      );
+      expect(steps(next, 77).map((s) => s.completed)).toEqual([true, false, true]);
     });
   });
 });

@@ -1,6 +1,7 @@
 import { createReducer, on } from '@ngrx/store';
 import { Zone } from '../../core/user/driver.model';
 import { LogOutAction } from '../../core/user/user.actions';
+import { sameId } from '../../core/util/ids';
 import * as RouteActions from './route.actions';
 import { EarningsSummary, ItemGroup, OrderStep, Route, Stop, StopTask } from './route.models';
 
@@ -59,12 +60,12 @@ function withStops(state: RouteState, matches: (stop: Stop) => boolean, change: 
 function withTask(state: RouteState, task: StopTask, change: (task: StopTask) => StopTask): RouteState {
   return withStops(
     state,
-    (stop) => stop.id === task.stopId,
+    (stop) => sameId(stop?.id, task.stopId),
     (stop) => {
       if (!Array.isArray(stop.tasks)) {
         return stop;
       }
-      const tasks = replaceWhere(stop.tasks, (t) => t.id === task.id, change);
+      const tasks = replaceWhere(stop.tasks, (t) => sameId(t?.id, task.id), change);
       return tasks ? { ...stop, tasks } : stop;
     },
   );
@@ -117,7 +118,7 @@ function completeSteps(state: RouteState, orderId: unknown, kind: OrderStep['tas
   }
   const next = replaceWhere(
     orders,
-    (order) => order.id === orderId,
+    (order) => sameId(order?.id, orderId),
     (order) => {
       if (!Array.isArray(order.tasks)) {
         return order;
@@ -166,7 +167,7 @@ export const routeReducer = createReducer(
     const now = Date.now();
     return withStops(
       state,
-      (s) => s.id === stop?.id,
+      (s) => sameId(s?.id, stop?.id),
       (s) => ({ ...s, arrive: now }),
     );
   }),
@@ -174,7 +175,7 @@ export const routeReducer = createReducer(
     const now = Date.now();
     return withStops(
       state,
-      (s) => s.id === stop?.id,
+      (s) => sameId(s?.id, stop?.id),
       (s) => ({ ...s, depart: now }),
     );
   }),

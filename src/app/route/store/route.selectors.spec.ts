@@ -67,12 +67,13 @@ describe('route selectors', () => {
     expect(selectOrders(stateOf({ id: 1 }))).toEqual([]);
   });
 
-  it('selectOrderById matches type and value', () => {
-    const state = stateOf({ id: 1, orders: [{ id: 77 }, { id: '78' }] });
+  it('selectOrderById compares ids as text, as the server sends them either way', () => {
+    const state = stateOf({ id: 1, orders: [null as never, { id: 77 }, { id: '78' }] });
     expect(selectOrderById(77)(state)?.id).toBe(77);
-    expect(selectOrderById('77')(state)).toBeNull();
-    expect(selectOrderById(78)(state)).toBeNull();
+    expect(selectOrderById('77')(state)?.id).toBe(77);
+    expect(selectOrderById(78)(state)?.id).toBe('78');
     expect(selectOrderById('78')(state)?.id).toBe('78');
+    expect(selectOrderById(79)(state)).toBeNull();
   });
 
   it('selectCurrentStopAndVersion pairs the stop with the whole version record', () => {

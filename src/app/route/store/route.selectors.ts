@@ -1,3 +1,4 @@
+import { sameId } from '../../core/util/ids';
 import { Store, createFeatureSelector, createSelector } from '@ngrx/store';
 import { Observable, scan } from 'rxjs';
 import { selectQueuedData } from '../../core/network/network.selectors';
@@ -41,9 +42,9 @@ export const selectRouteInfo = createSelector(
   (routeVersion, orderVersion, id, stopId): RouteInfo => ({ routeVersion, orderVersion, id, stopId }),
 );
 
-/** The first order whose `id` is the given one, same type and value. */
+/** The first order whose `id` is the given one; 9001 and "9001" name the same order. */
 export const selectOrderById = (id: Order['id']) =>
-  createSelector(selectOrders, (orders): Order | null => orders.find((order) => order.id === id) ?? null);
+  createSelector(selectOrders, (orders): Order | null => orders.find((order) => sameId(order?.id, id)) ?? null);
 
 export interface CurrentStopAndVersion {
   stop: Stop | null;

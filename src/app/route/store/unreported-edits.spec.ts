@@ -155,4 +155,36 @@ describe('keepUnreportedEdits', () => {
     const route = keepUnreportedEdits(serverRoute(), phone, owedReports([packet({ a: 'f', 'got:90': '5/1|6/0|' })]));
     expect(seen(route)).toEqual({ ...NOTHING_KEPT, pickUpDone: false, ticks: [true, false, false] });
   });
+
+  it('passes null entries of the server route through and keeps the progress around them', () => {
+    const withNulls = (route: Route): Route => {
+      const [store, door] = route.stops!;
+      store.tasks![0].itemGroups!.push(null as never);
+      store.tasks![0].itemGroups![0].items!.push(null as never);
+      store.tasks!.push(null as never);
+      route.orders![0].tasks!.push(null as never);
+      return { ...route, stops: [null as never, store, door], orders: [null as never, ...route.orders!] };
+    };
+    const outbox = [packet({ a: 'f', 'got:90': '5/1|6/1|' }), packet({ a: 'N', cid: 90 }), packet({ a: 'd', sid: 1 })];
+
+    const route = keepUnreportedEdits(withNulls(serverRoute()), withNulls(phoneRoute()), owedReports(outbox));
+
+    expect(route.stops![0]).toBeNull();
+    expect(route.orders![0]).toBeNull();
+    expect(route.stops![1].tasks!.at(-1)).toBeNull();
+    expect(route.orders![1].tasks!.at(-1)).toBeNull();
+    const withoutNulls = <T>(value: T): T =>
+      Array.isArray(value)
+        ? (value.filter((entry) => entry !== null).map(withoutNulls) as T)
+        : value && typeof value === 'object'
+          ? (Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, withoutNulls(entry)])) as T)
+          : value;
+    expect(seen(withoutNulls(route))).toEqual({
+      ...NOTHING_KEPT,
+      storeStamps: [0, 200],
+      pickUpDone: true,
+      ticks: [true, true, true],
+      steps: [false, true, false, false],
+    });
+  });
 });

@@ -1,4 +1,5 @@
 import { QueuedPacket } from '../../core/network/network.models';
+import { idText, sameId } from '../../core/util/ids';
 import { ITEMS_KEY_PREFIX } from '../route-packets';
 import { ItemGroup, OrderStep, OrderStepKind, Route, Stop, StopTask } from './route.models';
 
@@ -34,10 +35,6 @@ const STEP_OF_PACKET: Record<string, OrderStepKind> = {
   uploadSignature: 'signature',
   pickUpPhoto: 'pickUpPhoto',
 };
-
-function idText(id: unknown): string | null {
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : null;
-}
 
 function add(set: Set<string>, id: unknown): void {
   const text = idText(id);
@@ -111,6 +108,12 @@ function byId<T extends { id: unknown }>(list: readonly T[] | undefined): Map<st
   return map;
 }
 
+/** The stored entry with the same id as the incoming one; none for a null entry or one without an id. */
+function entryOf<T>(stored: Map<string, T>, incoming: { id?: unknown } | null | undefined): T | undefined {
+  const id = idText(incoming?.id);
+  return id === null ? undefined : stored.get(id);
+}
+
 /** The stamp the phone set and the server has not heard of yet. */
 function keptStamp(incoming: number, stored: number, owed: boolean): number {
   return owed && !incoming && stored ? stored : incoming;
@@ -123,15 +126,17 @@ function keptTicks(incoming: ItemGroup[] | undefined, stored: ItemGroup[] | unde
   }
   const storedGroups = byId(stored);
   return incoming.map((group) => {
-    const mine = storedGroups.get(String(group.id));
-    if (!mine) {
+    const mine = entryOf(storedGroups, group);
+    if (!group || !mine) {
       return group;
     }
     const myItems = byId(mine.items);
     const items = Array.isArray(group.items)
       ? group.items.map((item) => {
-          const myItem = myItems.get(String(item.id));
-          return myItem && myItem.checkedOff !== item.checkedOff ? { ...item, checkedOff: myItem.checkedOff } : item;
+          const myItem = entryOf(myItems, item);
+          return item && myItem && myItem.checkedOff !== item.checkedOff
+            ? { ...item, checkedOff: myItem.checkedOff }
+            : item;
         })
       : group.items;
     return { ...group, checkedOff: mine.checkedOff, items };
@@ -139,8 +144,8 @@ function keptTicks(incoming: ItemGroup[] | undefined, stored: ItemGroup[] | unde
 }
 
 function keptTask(task: StopTask, mine: StopTask | undefined, owed: OwedReports): StopTask {
-  const order = idText(task.order);
-  if (!mine || order === null || task.done) {
+  const order = idText(task?.order);
+  if (!task || !mine || order === null || task.done) {
     return task;
   }
   if (task.type === 'DROP_OFF' && owed.deliveries.has(order) && mine.done) {
@@ -153,7 +158,7 @@ function keptTask(task: StopTask, mine: StopTask | undefined, owed: OwedReports)
 }
 
 function keptStop(stop: Stop, mine: Stop | undefined, owed: OwedReports): Stop {
-  if (!mine) {
+  if (!stop || !mine) {
     return stop;
   }
   const id = String(stop.id);
@@ -163,32 +168,34 @@ function keptStop(stop: Stop, mine: Stop | undefined, owed: OwedReports): Stop {
     arrive: keptStamp(stop.arrive, mine.arrive, owed.arrivals.has(id)),
     depart: keptStamp(stop.depart, mine.depart, owed.departures.has(id)),
     tasks: Array.isArray(stop.tasks)
-      ? stop.tasks.map((task) => keptTask(task, myTasks.get(String(task.id)), owed))
+      ? stop.tasks.map((task) => keptTask(task, entryOf(myTasks, task), owed))
       : stop.tasks,
   };
 }
 
 function keptSteps(steps: OrderStep[], kinds: Set<string>): OrderStep[] {
-  return steps.map((step) => (kinds.has(step.task) && !step.completed ? { ...step, completed: true } : step));
+  return steps.map((step) => (step && kinds.has(step.task) && !step.completed ? { ...step, completed: true } : step));
 }
 
 /**
  * The route to store for a route reply: the server's route with the driver's progress that the outbox
- * still owes the server laid over it. Another route, or nothing owed, is taken as it came.
+ * still owes the server laid over it. Another route, or nothing owed, is taken as it came; so is a null
+ * entry in any of its lists, as the rest of the route code passes over them.
  */
 export function keepUnreportedEdits(incoming: Route, stored: Route | null, owed: OwedReports): Route {
-  if (!stored || stored.id !== incoming.id || owesNothing(owed)) {
+  if (!stored || !sameId(stored.id, incoming.id) || owesNothing(owed)) {
     return incoming;
   }
   const myStops = byId(stored.stops);
   return {
     ...incoming,
     stops: Array.isArray(incoming.stops)
-      ? incoming.stops.map((stop) => keptStop(stop, myStops.get(String(stop.id)), owed))
+      ? incoming.stops.map((stop) => keptStop(stop, entryOf(myStops, stop), owed))
       : incoming.stops,
     orders: Array.isArray(incoming.orders)
       ? incoming.orders.map((order) => {
-          const kinds = owed.steps.get(String(order.id));
+          const id = idText(order?.id);
+          const kinds = id === null ? undefined : owed.steps.get(id);
           return kinds && Array.isArray(order.tasks) ? { ...order, tasks: keptSteps(order.tasks, kinds) } : order;
         })
       : incoming.orders,

@@ -144,6 +144,15 @@ describe('TaskGroupComponent', () => {
       expect(callout.textContent).not.toContain('other');
     });
 
+    it('drops the links the web view could hand to another app or run', () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const notes = ['intent://scan/#Intent;end', 'vbscript:msgbox(1)', 'file:///sdcard/x', 'data:text/html,x']
+        .map((address) => `<a href="${address}" target="_top">tap</a>`)
+        .join(' ');
+      const callout = show(group({ tasks: [task('t1', { notes })] })).querySelector('.task-group-notes')!;
+      expect(Array.from(callout.querySelectorAll('a')).map((link) => link.attributes.length)).toEqual([0, 0, 0, 0]);
+    });
+
     it('shows no callout without notes', () => {
       expect(show(group()).querySelector('.task-group-notes')).toBeNull();
     });
@@ -170,8 +179,10 @@ describe('TaskGroupComponent', () => {
         show(group({ type: 'PICK_UP', tasks: [task('p', { type: 'PICK_UP' })] })).querySelector('address'),
       ).toBeNull();
       expect(show(group({ tasks: [task('t', { order: 99 })] })).querySelector('address')).toBeNull();
-      // Same value, other type: no match.
-      expect(show(group({ tasks: [task('t', { order: '77' })] })).querySelector('address')).toBeNull();
+    });
+
+    it('finds the order named by its id as text', () => {
+      expect(lines(show(group({ tasks: [task('t', { order: '77' })] })))).toContain('12 Elm St');
     });
 
     it('follows the store', () => {

@@ -5,6 +5,7 @@ import { IonButton, IonText } from '../../core/ionic/page-elements';
 import { Store } from '@ngrx/store';
 import { of, switchMap } from 'rxjs';
 import { LogService } from '../../core/log/log.service';
+import { ServerTextComponent } from '../../core/util/server-text/server-text.component';
 import { TaskGroup } from '../route-service.models';
 import { Order } from '../store/route.models';
 import { selectOrderById } from '../store/route.selectors';
@@ -13,7 +14,7 @@ import { addressLines, distanceLine, earningsLine, premiumLine, present, timeLin
 /** One vendor's tasks of one type at the stop, with their figures; the page decides what a tap does. */
 @Component({
   selector: 'app-task-group',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonText, IonButton],
+  imports: [ServerTextComponent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonText, IonButton],
   templateUrl: './task-group.component.html',
   styleUrl: './task-group.component.scss',
 })
@@ -56,7 +57,7 @@ export class TaskGroupComponent {
     return timeLine(group.type, group.pickUpTime, group.dropOffTime);
   });
 
-  /** Server HTML; the [innerHTML] binding strips scripts and other unsafe markup. */
+  /** Server HTML, shown through the server-text box. */
   readonly notes = computed(() => {
     const notes = this.firstTask()?.notes;
     return typeof notes === 'string' && notes !== '' ? notes : null;

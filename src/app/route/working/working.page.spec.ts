@@ -156,6 +156,31 @@ describe('WorkingPage', () => {
       expect(dispatched).toEqual([workingPageDepartStop({ stop: stop(mixedTasks(true)) })]);
     });
 
+    it('departs once per showing: a second tap does not depart the next stop, which the check now follows', () => {
+      const next = stop([], { id: 8, arrive: 0 });
+      open([stop(mixedTasks(true)), next]);
+      departButton().click();
+      setStops([stop(mixedTasks(true), { depart: 2000 }), next]);
+      expect(departButton().disabled).toBe(false);
+      departButton().click();
+      expect(dispatched).toEqual([workingPageDepartStop({ stop: stop(mixedTasks(true)) })]);
+
+      fixture.componentInstance.ionViewWillEnter();
+      departButton().click();
+      expect(dispatched).toEqual([
+        workingPageDepartStop({ stop: stop(mixedTasks(true)) }),
+        workingPageDepartStop({ stop: next }),
+      ]);
+    });
+
+    it('a tap refused while a task is open leaves the next tap free to depart', () => {
+      open([stop(mixedTasks())]);
+      fixture.componentInstance.depart();
+      setStops([stop(mixedTasks(true))]);
+      fixture.componentInstance.depart();
+      expect(dispatched).toEqual([workingPageDepartStop({ stop: stop(mixedTasks(true)) })]);
+    });
+
     it('lets a stop without tasks be departed at once', () => {
       open([stop([])]);
       expect(page().textContent).toContain('All done here!');

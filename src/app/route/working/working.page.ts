@@ -8,6 +8,7 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonToolbar,
+  ViewWillEnter,
 } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
@@ -16,6 +17,7 @@ import { take } from 'rxjs';
 import { navigateWorkingToSelectTask } from '../../core/navigation/navigation.actions';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
 import { RouteService } from '../route.service';
+import { OncePerShowing } from '../once-per-showing';
 import { RouteRefresher } from '../route-refresher';
 import { TaskGroup } from '../route-service.models';
 import { workingPageDepartStop } from '../store/route.actions';
@@ -38,10 +40,11 @@ import { TaskGroupComponent } from '../task-group/task-group.component';
   templateUrl: './working.page.html',
   styleUrl: './working.page.scss',
 })
-export class WorkingPage implements OnDestroy {
+export class WorkingPage implements OnDestroy, ViewWillEnter {
   private readonly store = inject(Store);
   private readonly routeService = inject(RouteService);
   private readonly refresher = new RouteRefresher(this.store);
+  private readonly departure = new OncePerShowing();
 
   readonly dropOffGroups = toSignal(this.routeService.dropOffTasks$, { initialValue: [] as TaskGroup[] });
   readonly pickUpGroups = toSignal(this.routeService.pickUpTasks$, { initialValue: [] as TaskGroup[] });
@@ -52,6 +55,10 @@ export class WorkingPage implements OnDestroy {
 
   constructor() {
     addIcons({ car, exitOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.departure.shown();
   }
 
   ngOnDestroy(): void {
@@ -66,11 +73,21 @@ export class WorkingPage implements OnDestroy {
     this.store.dispatch(navigateWorkingToSelectTask({ groupType, taskGroup }));
   }
 
-  /** Does nothing while a task of the stop is open, even if a tap reaches the disabled button. */
+  /**
+   * Does nothing while a task of the stop is open, even if a tap reaches the disabled button, and
+   * departs once per showing of the page: right after the first tap the check already follows the
+   * next stop, which a second tap would depart without ever arriving there.
+   */
   depart(): void {
+    if (!this.departure.begin()) {
+      return;
+    }
     this.routeService.isDepartAllowed$.pipe(take(1)).subscribe((check) => {
       if (check?.allowed) {
+        this.departure.acted();
         this.store.dispatch(workingPageDepartStop({ stop: check.stop }));
+      } else {
+        this.departure.refused();
       }
     });
   }

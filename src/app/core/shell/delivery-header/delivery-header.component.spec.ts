@@ -27,6 +27,7 @@ const fromSupport = (readOn: number): ChatMessage => ({
     [backButton]="backButton()"
     [title]="title"
     [defaultHref]="defaultHref()"
+    [backReplaces]="backReplaces()"
     (back)="onBack($event)"
   ></app-delivery-header>`,
 })
@@ -34,6 +35,7 @@ class PageHost {
   private readonly router = inject(Router);
   readonly backButton = signal(false);
   readonly defaultHref = signal<string | undefined>(undefined);
+  readonly backReplaces = signal(false);
   title = 'Deliveries';
   backs: boolean[] = [];
   /** Where the app was when the page heard of the tap. */
@@ -134,6 +136,24 @@ describe('DeliveryHeaderComponent', () => {
     expect(fixture.componentInstance.urlsAtBack).toEqual(['/']);
     expect(TestBed.inject(Router).url).toBe('/deliver');
     expect(header().backClicked()).toBe(true);
+  });
+
+  it('can open its address in place of the current history entry, whatever lies behind', async () => {
+    create();
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/deliver');
+    const navigate = vi.spyOn(router, 'navigateByUrl');
+    fixture.componentInstance.backButton.set(true);
+    fixture.componentInstance.backReplaces.set(true);
+    fixture.componentInstance.defaultHref.set('/deliver');
+    fixture.detectChanges();
+    expect(root().querySelector('ion-back-button')).toBeNull();
+    (root().querySelector('.delivery-header-back') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(fixture.componentInstance.backs).toEqual([true]);
+    expect(navigate).toHaveBeenCalledOnce();
+    const [url, extras] = navigate.mock.calls[0];
+    expect([url.toString(), extras?.replaceUrl]).toEqual(['/deliver', true]);
   });
 
   it('the chat button opens the chat panel', () => {

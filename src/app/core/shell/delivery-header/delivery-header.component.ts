@@ -1,12 +1,12 @@
 import { Component, booleanAttribute, inject, input, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { MenuController } from '../../ionic/controllers';
+import { MenuController, NavController } from '../../ionic/controllers';
 import { IonIcon } from '../../ionic/icon-element';
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/page-elements';
 import { IonBackButton } from '../../ionic/back-button';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { chatbubble, chatbubbleOutline, menu } from 'ionicons/icons';
+import { arrowBack, chatbubble, chatbubbleOutline, menu } from 'ionicons/icons';
 import { selectHasUnreadMessages } from '../../chat/chat.selectors';
 import { CHAT_MENU_ID, SIDE_MENU_ID } from '../side-menu/menu-ids';
 
@@ -24,6 +24,7 @@ export const DEFAULT_BACK_HREF = '/deliver';
 })
 export class DeliveryHeaderComponent {
   private readonly menuController = inject(MenuController);
+  private readonly navController = inject(NavController);
 
   readonly backButton = input(false, { transform: booleanAttribute });
   readonly title = input('');
@@ -31,18 +32,25 @@ export class DeliveryHeaderComponent {
   readonly defaultHref = input(DEFAULT_BACK_HREF, {
     transform: (href: string | null | undefined) => href || DEFAULT_BACK_HREF,
   });
+  /** The back control opens `defaultHref` in place of the current history entry, whatever lies behind. */
+  readonly backReplaces = input(false, { transform: booleanAttribute });
   readonly back = output<boolean>();
 
   readonly hasUnreadMessages = toSignal(inject(Store).select(selectHasUnreadMessages), { initialValue: false });
 
   constructor() {
-    addIcons({ menu, chatbubble, chatbubbleOutline });
+    addIcons({ menu, chatbubble, chatbubbleOutline, arrowBack });
   }
 
   /** Runs before the framework's back button navigates, so a page can act on the tap first. */
   backClicked(): boolean {
     this.back.emit(true);
     return true;
+  }
+
+  backReplacing(): Promise<boolean> {
+    this.back.emit(true);
+    return this.navController.navigateBack(this.defaultHref(), { replaceUrl: true });
   }
 
   openMenu(): Promise<boolean> {

@@ -7,6 +7,7 @@ import { LogService } from '../../log/log.service';
 import { loginPageClearQueuedData } from '../../network/network.actions';
 import { KEYBOARD, KeyboardService } from '../../platform/keyboard/keyboard';
 import { BUILD_SETTINGS } from '../../settings/app-settings';
+import { fakeLoadingController } from '../../settings/testing/fake-loading-controller';
 import { UiService } from '../../settings/ui.service';
 import { RequestCodeRequestAction, ValidateCodeRequestAction } from '../user.actions';
 import { initialUserState } from '../user.reducer';
@@ -25,28 +26,6 @@ const buildSettings: BuildSettings = {
   CAREERS_URL: 'https://kalmora.example/careers',
 };
 
-/** A loading controller whose overlays appear and go away after a short while, as real ones do. */
-function fakeLoadingController() {
-  const onScreen = new Set<object>();
-  const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 3));
-  const create = vi.fn(async (_options: { message: string }) => {
-    await pause();
-    const overlay = {
-      present: async () => {
-        await pause();
-        onScreen.add(overlay);
-      },
-      dismiss: async () => {
-        await pause();
-        onScreen.delete(overlay);
-        return true;
-      },
-    };
-    return overlay;
-  });
-  return { create, onScreen };
-}
-
 describe('LogInPage', () => {
   let fixture: ComponentFixture<LogInPage>;
   let page: LogInPage;
@@ -59,6 +38,7 @@ describe('LogInPage', () => {
 
   beforeEach(() => {
     loading = fakeLoadingController();
+    loading.create = vi.fn(loading.create);
     simpleAlert = vi.fn(() => Promise.resolve());
     keyboard = {
       show: vi.fn(() => Promise.resolve()),

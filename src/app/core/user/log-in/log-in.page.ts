@@ -15,7 +15,7 @@ import { AppSettings } from '../../settings/app-settings';
 import { UiService } from '../../settings/ui.service';
 import { RequestCodeRequestAction, ValidateCodeRequestAction } from '../user.actions';
 import { selectCodeSent, selectUserError, selectUserIsLoading } from '../user.selectors';
-import { LoadingOverlayChain } from './loading-overlay-chain';
+import { LoadingOverlayChain } from '../../settings/loading-overlay-chain';
 import { logInErrorText } from './log-in-error-text';
 
 /** Delay before a field takes the focus, so the page's transition has finished. */

@@ -160,6 +160,54 @@ describe('CheckIdComponent', () => {
     expect(dismissed[0][0]).toMatchObject({ success: true, type: 'passport', state: 'Canada' });
   });
 
+  describe('the state select', () => {
+    const choices = (fixture: ComponentFixture<CheckIdComponent>) =>
+      Array.from(
+        (fixture.nativeElement as HTMLElement).querySelectorAll(
+          'ion-select[formcontrolname="state"] ion-select-option',
+        ),
+      ).map((option) => [(option as HTMLIonSelectOptionElement).value, option.textContent?.trim()]);
+
+    it('offers the US states, starting at Georgia', () => {
+      const fixture = open();
+      expect(choices(fixture)).toHaveLength(51);
+      expect(choices(fixture)).toContainEqual(['GA', 'Georgia']);
+    });
+
+    it('offers a Canadian province read from a card, so the select shows what is sent', async () => {
+      scan.mockResolvedValue({ text: CARD.replace('DAJCA', 'DAJNB') });
+      const fixture = open();
+      await fixture.componentInstance.scanBarcode();
+      fixture.detectChanges();
+      expect(fixture.componentInstance.form.controls.state.value).toBe('NB');
+      expect(choices(fixture)[0]).toEqual(['NB', 'New Brunswick (Canada)']);
+      expect(choices(fixture)).toHaveLength(52);
+    });
+
+    it('tells the select of a country typed for a passport', () => {
+      const fixture = open();
+      fill(fixture, { type: 'passport' });
+      const root = fixture.nativeElement as HTMLElement;
+      const country = root.querySelector('ion-input[label="Country"]') as HTMLElement & { value: string };
+      country.value = 'Canada';
+      country.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Canada' } }));
+      fixture.detectChanges();
+      expect(fixture.componentInstance.form.controls.state.value).toBe('Canada');
+      const select = root.querySelector('ion-select[formcontrolname="state"]') as HTMLElement & { value: string };
+      expect(select.value).toBe('Canada');
+    });
+
+    it('offers the country typed for a passport after the switch back to a licence', () => {
+      const fixture = open();
+      fill(fixture, { type: 'passport', state: 'Canada' });
+      fill(fixture, { type: 'driverLicense' });
+      expect(fixture.componentInstance.form.controls.state.value).toBe('Canada');
+      expect(choices(fixture)[0]).toEqual(['Canada', 'Canada']);
+      fill(fixture, { state: 'TX' });
+      expect(choices(fixture)).toHaveLength(51);
+    });
+  });
+
   it('closes without success on "Close"', async () => {
     await open().componentInstance.close();
     expect(dismissed).toEqual([[{ success: false }]]);
@@ -199,20 +247,34 @@ describe('CheckIdComponent', () => {
       expect(scrollToBottom).toHaveBeenCalledWith(200);
     });
 
-    it('keeps what was typed where the barcode has no value, and stays scanned after typing over', async () => {
-      scan.mockResolvedValue({ text: 'ANSI 636014080102DL00410278\nDCSPUBLIC\nDBB01311970\n' });
+    it('replaces every field with the new card, emptying what it does not carry; typing over stays possible', async () => {
       const fixture = open();
-      fill(fixture, { number: 'TYPED-1', name: 'Typed Name', state: 'AL' });
       await fixture.componentInstance.scanBarcode();
-      expect(fixture.componentInstance.form.getRawValue()).toMatchObject({
-        number: 'TYPED-1',
-        name: 'Typed Name',
-        state: 'AL',
-        birthdate: '01311970',
+      expect(fixture.componentInstance.form.valid).toBe(true);
+      // A minor's card whose birth date the parse cannot read, and without a state.
+      scan.mockResolvedValue({ text: 'ANSI 636014080102DL00410278\nDAQM7654321\nDCSYOUNG\nDACKIM\nDBA01312030\n' });
+      await fixture.componentInstance.scanBarcode();
+      expect(fixture.componentInstance.form.getRawValue()).toEqual({
+        type: 'driverLicense',
+        number: 'M7654321',
+        name: 'KIM YOUNG',
+        birthdate: '',
+        expires: '01312030',
+        state: '',
       });
+      expect(fixture.componentInstance.form.valid).toBe(false);
       fill(fixture, { ...VALID, type: 'passport' });
       await fixture.componentInstance.idVerified();
       expect(dismissed[0][0]).toMatchObject({ success: true, scanned: true });
+    });
+
+    it('cuts a huge barcode text in its log line', async () => {
+      scan.mockResolvedValue({ text: CARD + 'Z'.repeat(1_000_000) });
+      await open().componentInstance.scanBarcode();
+      const line = log.find((entry) => entry.startsWith('Success barcode scan'))!;
+      expect(line.length).toBeLessThan(800);
+      expect(line).toContain('DBK***');
+      expect(line).toContain(`(${CARD.length - 'DBK123456789'.length + 'DBK***'.length + 1_000_000} characters)*`);
     });
 
     it('asks for the camera and stops with an alert when it stays refused', async () => {

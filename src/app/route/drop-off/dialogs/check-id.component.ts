@@ -21,6 +21,7 @@ import { alertCircle, barcode, checkmarkCircle, closeCircle } from 'ionicons/ico
 import { LogService } from '../../../core/log/log.service';
 import { BARCODE_SCANNER, BarcodeScanOptions } from '../../../core/platform/barcode/barcode-scanner';
 import { CAMERA } from '../../../core/platform/camera/camera';
+import { AppSettings } from '../../../core/settings/app-settings';
 import { UiService } from '../../../core/settings/ui.service';
 import type { IdDocumentType } from '../../id-document/id-document';
 import {
@@ -29,7 +30,7 @@ import {
   parseLicenceBarcode,
 } from '../../id-document/licence-barcode';
 import { ageLimitOf, dateValidator, minimumAgeValidator, notExpiredValidator } from '../../id-document/mmddyyyy';
-import { UsStateList } from '../../id-document/us-states';
+import { UsState, stateChoicesFor } from '../../id-document/us-states';
 import type { Order, OrderStep } from '../../store/route.models';
 import { CheckIdStatusLine, checkIdStatusLines } from './check-id-status';
 import { CheckIdResult } from './step-dialog.models';
@@ -125,7 +126,12 @@ const STATUS_ICONS: Record<CheckIdStatusLine['color'], string> = {
           }
           @if (type === 'passport') {
             <ion-item>
-              <ion-input label="Country" labelPlacement="stacked" formControlName="state"></ion-input>
+              <ion-input
+                label="Country"
+                labelPlacement="stacked"
+                [value]="form.controls.state.value"
+                (ionInput)="typeCountry($event)"
+              ></ion-input>
             </ion-item>
           }
           <ion-item>
@@ -192,6 +198,7 @@ export class CheckIdComponent implements OnInit {
   private readonly scanner = inject(BARCODE_SCANNER);
   private readonly ui = inject(UiService);
   private readonly log = inject(LogService);
+  private readonly settings = inject(AppSettings);
 
   /** The order's step; its `minAge` is the age limit. */
   @Input() task?: Pick<OrderStep, 'minAge'>;
@@ -199,7 +206,6 @@ export class CheckIdComponent implements OnInit {
 
   @ViewChild(IonContent) content?: IonContent;
 
-  readonly states = UsStateList;
   /** Set at the first scan that returns text, for the dialog's whole life. */
   scanned = false;
 
@@ -224,6 +230,11 @@ export class CheckIdComponent implements OnInit {
 
   get type(): string {
     return this.form.controls.type.value;
+  }
+
+  /** The licence states, with the value the form holds when it is none of them. */
+  get states(): readonly UsState[] {
+    return stateChoicesFor(this.form.controls.state.value);
   }
 
   get orderName(): string {
@@ -252,6 +263,17 @@ export class CheckIdComponent implements OnInit {
     return this.form.controls[control].invalid;
   }
 
+  /**
+   * The country and the licence state are the one `state` control. Two fields bound to one control
+   * do not hear of each other's typing, so the select kept showing the state while the typed
+   * country was sent: the country is written through the control, which tells the select.
+   */
+  typeCountry(event: Event): void {
+    const state = this.form.controls.state;
+    state.setValue((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    state.markAsDirty();
+  }
+
   extractData(lines: readonly string[], elementId: string): string {
     return extractElement(lines, elementId);
   }
@@ -268,7 +290,9 @@ export class CheckIdComponent implements OnInit {
       this.log.logMessage(`Error in barcode scan ${errorText(error)}`);
       return;
     }
-    this.log.logMessage(`Success barcode scan *${text === null ? 'NULL-DATA' : barcodeTextForLog(text)}*`);
+    this.log.logMessage(
+      `Success barcode scan *${text === null ? 'NULL-DATA' : barcodeTextForLog(text, this.settings.logCharacterLimit)}*`,
+    );
     if (!text) {
       return;
     }
@@ -318,26 +342,28 @@ export class CheckIdComponent implements OnInit {
     return false;
   }
 
-  /** Fills each control the barcode gives a value for; the others keep what they hold. */
+  /**
+   * A licence read replaces every field a scan fills, emptying those this card does not carry, so
+   * no value of an earlier card stays beside this one's. A barcode that is not read changes nothing.
+   */
   private async fillFromBarcode(text: string): Promise<void> {
     const parsed = parseLicenceBarcode(text);
     const data = parsed.data;
     this.log.logMessage(
       `EXTRACTED DATA ${data.familyName} ${data.firstName} ${data.middleName} ${data.birthdate} ${data.expires} ${data.number} ${data.state}`,
     );
-    const controls = this.form.controls;
-    const fill = (control: FormControl<string>, value: string) => {
-      if (value !== '') {
+    if (parsed.ok) {
+      const controls = this.form.controls;
+      const fill = (control: FormControl<string>, value: string) => {
         control.setValue(value);
         control.markAsDirty();
-      }
-    };
-    fill(controls.state, data.state);
-    fill(controls.number, data.number);
-    fill(controls.name, data.name);
-    fill(controls.birthdate, data.birthdate);
-    fill(controls.expires, data.expires);
-    if (!parsed.ok) {
+      };
+      fill(controls.state, data.state);
+      fill(controls.number, data.number);
+      fill(controls.name, data.name);
+      fill(controls.birthdate, data.birthdate);
+      fill(controls.expires, data.expires);
+    } else {
       this.log.logMessage(`License barcode not read: ${parsed.error}`);
       await this.ui.simpleAlert(
         'Barcode Not Read',

@@ -17,6 +17,9 @@ describe('SignaturePage', () => {
   let locks: string[];
   let dismissed: unknown[][];
   let alerts: string[][];
+  /** The role the driver closes the "Nothing Signed" alert with. */
+  let blankAnswer: string;
+  let blankAlerts: { header?: string; message?: string; buttons?: unknown[] }[];
   let log: string[];
   let pads: FakeDrawingPad[];
   let files: BrowserFileStore;
@@ -28,7 +31,16 @@ describe('SignaturePage', () => {
         { provide: ModalController, useValue: { dismiss: async (...args: unknown[]) => dismissed.push(args) } },
         { provide: SCREEN_ORIENTATION, useValue: { lock: async (to: string) => locks.push(to), unlock: vi.fn() } },
         { provide: Platform, useValue: { is: (name: string) => name === 'ipad' && options.ipad === true } },
-        { provide: UiService, useValue: { simpleAlert: async (...texts: string[]) => alerts.push(texts) } },
+        {
+          provide: UiService,
+          useValue: {
+            simpleAlert: async (...texts: string[]) => alerts.push(texts),
+            alert: async (options: (typeof blankAlerts)[number]) => {
+              blankAlerts.push(options);
+              return { onWillDismiss: async () => ({ role: blankAnswer }) };
+            },
+          },
+        },
         { provide: LogService, useValue: { logMessage: (line: string) => log.push(line) } },
         {
           provide: DRAWING_PAD_FACTORY,
@@ -68,6 +80,8 @@ describe('SignaturePage', () => {
     locks = [];
     dismissed = [];
     alerts = [];
+    blankAnswer = 'destructive';
+    blankAlerts = [];
     log = [];
     pads = [];
     files = new BrowserFileStore(new MemoryFileBackend());
@@ -107,19 +121,39 @@ describe('SignaturePage', () => {
     expect([pads[0].canvas.width, pads[0].canvas.height]).toEqual([900, 344]);
   });
 
-  it('closes without a result when nothing was drawn', async () => {
+  it('says so when nothing was drawn, and closes without a result when the driver chooses to', async () => {
     const blank = open();
     await show(blank);
     await blank.componentInstance.close();
+    expect(blankAlerts).toEqual([
+      {
+        header: 'Nothing Signed',
+        message: 'Nothing was drawn on the signature pad. Ask the recipient to sign inside the dashed box.',
+        buttons: [
+          { text: 'Sign Now', role: 'cancel' },
+          { text: 'Close Without Signature', role: 'destructive' },
+        ],
+      },
+    ]);
     expect(dismissed).toEqual([[]]);
   });
 
-  it('closes without a result after drawing and clearing', async () => {
+  it('stays open for signing when the driver answers "Sign Now"', async () => {
+    blankAnswer = 'cancel';
+    const fixture = open();
+    await show(fixture);
+    await fixture.componentInstance.close();
+    expect(blankAlerts).toHaveLength(1);
+    expect(dismissed).toEqual([]);
+  });
+
+  it('counts a drawing that was cleared as nothing drawn', async () => {
     const fixture = open();
     await show(fixture);
     pads[0].endStroke();
     fixture.componentInstance.clear();
     await fixture.componentInstance.close();
+    expect(blankAlerts).toHaveLength(1);
     expect(dismissed).toEqual([[]]);
   });
 

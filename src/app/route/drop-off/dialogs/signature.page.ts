@@ -15,10 +15,20 @@ export const SIGNATURE_MODAL_CLASS = 'signature-modal-fullscreen';
 
 const LAYOUT_STEP_MS = 1;
 
+/** Buttons of the alert that "Done" shows when nothing was drawn. */
+export const NOTHING_SIGNED = {
+  header: 'Nothing Signed',
+  message: 'Nothing was drawn on the signature pad. Ask the recipient to sign inside the dashed box.',
+  sign: 'Sign Now',
+  leave: 'Close Without Signature',
+} as const;
+
+const LEAVE_ROLE = 'destructive';
+
 /**
  * The recipient signs for a delivery. The screen turns to landscape (not on an iPad) and the pad
- * fills the space under the toolbar; "Done" saves a drawing and returns its file, or returns nothing
- * when nothing was drawn.
+ * fills the space under the toolbar; "Done" saves a drawing and returns its file. When nothing was
+ * drawn, "Done" says so, and the driver either has the recipient sign or closes without a signature.
  */
 @Component({
   selector: 'app-signature-page',
@@ -124,12 +134,20 @@ export class SignaturePage implements OnDestroy {
 
   /** A save that fails keeps the dialog open, with the drawing, so the recipient need not sign again. */
   async close(): Promise<void> {
-    const pad = this.signaturePad;
-    if (!pad?.isDrawnOn()) {
-      await this.modalController.dismiss();
+    if (this.saving) {
       return;
     }
-    if (this.saving) {
+    const pad = this.signaturePad;
+    if (!pad?.isDrawnOn()) {
+      // A dialog that closed silently left the driver guessing why the step stayed open.
+      this.saving = true;
+      try {
+        if (await this.leaveUnsigned()) {
+          await this.modalController.dismiss();
+        }
+      } finally {
+        this.saving = false;
+      }
       return;
     }
     this.saving = true;
@@ -146,5 +164,18 @@ export class SignaturePage implements OnDestroy {
     }
     const result: SignatureResult = { fileUrl, signed: true };
     await this.modalController.dismiss(result);
+  }
+
+  /** Whether the driver chose to close without a signature. */
+  private async leaveUnsigned(): Promise<boolean> {
+    const alert = await this.ui.alert({
+      header: NOTHING_SIGNED.header,
+      message: NOTHING_SIGNED.message,
+      buttons: [
+        { text: NOTHING_SIGNED.sign, role: 'cancel' },
+        { text: NOTHING_SIGNED.leave, role: LEAVE_ROLE },
+      ],
+    });
+    return (await alert.onWillDismiss()).role === LEAVE_ROLE;
   }
 }

@@ -150,9 +150,8 @@ export function permissionPageHarness<P>(component: Type<P>, options: HarnessOpt
       {
         provide: UiService,
         useValue: {
-          simpleAlert: async (header: string, message: string) => {
-            alertOf({ header, message, buttons: ['OK'] });
-          },
+          simpleAlert: async (header: string, message: string) =>
+            (alertOf({ header, message, buttons: ['OK'] }) as unknown as { element: HTMLIonAlertElement }).element,
           alert: async (alertOptions: FakeAlert['options']) =>
             (alertOf(alertOptions) as unknown as { element: HTMLIonAlertElement }).element,
         },

@@ -21,6 +21,11 @@ export class FakeDrawingPad implements DrawingPad {
     this.stopped = true;
   }
 
+  redraws = 0;
+  redraw(): void {
+    this.redraws++;
+  }
+
   toDataURL(type?: string): string {
     return this.exports[type ?? ''] ?? '';
   }

@@ -1,8 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import MarkdownIt from 'markdown-it';
-import markdownItAttrs from 'markdown-it-attrs';
 
 /** Attributes that hold an address the web view would open or load. */
 const URL_ATTRIBUTES = new Set([
@@ -18,46 +16,40 @@ const URL_ATTRIBUTES = new Set([
   'itemtype',
 ]);
 
+/**
+ * Attributes that decide where or how a link opens. Links in server text always open outside the
+ * app, in a window that cannot reach back into it; the server has no say in that.
+ */
+const LINK_TARGET_ATTRIBUTES = new Set(['target', 'rel']);
+
 /** Schemes a link in server text may use; addresses without a scheme are relative and stay. */
 const ALLOWED_SCHEMES = new Set(['http', 'https', 'mailto', 'tel', 'sms']);
 
 /**
- * Turns the server's Markdown and HTML (task notes, item details, alerts) into HTML that is safe to
- * bind with `[innerHTML]`: scripts, event handlers, frames and script links are removed. Raw HTML
- * is allowed inside the Markdown, single line breaks become breaks, and `{.class}` attributes work.
+ * The one gate for server HTML and rendered Markdown (task notes, item details, alerts) on its way
+ * into the DOM: scripts, event handlers, frames, script and app links, and link targets are removed.
+ * It holds no Markdown renderer, so pages that show only HTML do not load one.
  */
 @Injectable({ providedIn: 'root' })
-export class MarkdownService {
+export class ServerHtmlSanitizer {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly document = inject(DOCUMENT);
-  private readonly markdownIt = new MarkdownIt({ html: true, breaks: true }).use(markdownItAttrs);
 
-  /**
-   * Rendered Markdown, without the paragraph that wraps a single line, sanitised.
-   * Empty or missing text gives the empty text.
-   */
-  render(text: string | null | undefined): string {
-    if (typeof text !== 'string' || text === '') {
-      return '';
-    }
-    return this.sanitize(unwrapParagraph(this.markdownIt.render(text)));
-  }
-
-  /** Server HTML, sanitised. */
+  /** Server HTML, sanitised; empty or missing text gives the empty text. */
   sanitize(html: string | null | undefined): string {
     if (typeof html !== 'string' || html === '') {
       return '';
     }
     const safe = this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
-    return safe.includes(':') ? this.dropForeignUrls(safe) : safe;
+    return /:|target|rel/i.test(safe) ? this.dropForeignAttributes(safe) : safe;
   }
 
   /**
    * The sanitiser turns a script address into a dead "unsafe:" one and lets other schemes (data:,
-   * vbscript:, app links) through; any address whose scheme is not a plain web, mail or phone link
-   * is dropped whole, and an image keeps inline picture data only.
+   * vbscript:, intent:, file:) through; any address whose scheme is not a plain web, mail or phone
+   * link is dropped whole, an image keeps inline picture data only, and link targets go.
    */
-  private dropForeignUrls(safe: string): string {
+  private dropForeignAttributes(safe: string): string {
     // A template's content is inert: nothing in it loads or runs.
     const template = this.document.createElement('template');
     template.innerHTML = safe;
@@ -69,7 +61,8 @@ export class MarkdownService {
             ? attribute.value
                 .split(',')
                 .every((candidate) => isAllowedUrl(candidate.trim().split(/\s/)[0], 'img', 'src'))
-            : !URL_ATTRIBUTES.has(name) || isAllowedUrl(attribute.value, element.localName, name);
+            : !LINK_TARGET_ATTRIBUTES.has(name) &&
+              (!URL_ATTRIBUTES.has(name) || isAllowedUrl(attribute.value, element.localName, name));
         if (!allowed) {
           element.removeAttribute(name);
         }
@@ -90,16 +83,4 @@ function isAllowedUrl(value: string, elementName: string, attributeName: string)
     return elementName === 'img' && attributeName === 'src' && /^data:image\/(png|jpe?g|gif|webp);/.test(address);
   }
   return ALLOWED_SCHEMES.has(scheme);
-}
-
-/** Removes a paragraph start tag at the very start and a paragraph end tag at the very end. */
-export function unwrapParagraph(html: string): string {
-  let inner = html.trimEnd();
-  if (inner.startsWith('<p>')) {
-    inner = inner.slice('<p>'.length);
-  }
-  if (inner.endsWith('</p>')) {
-    inner = inner.slice(0, -'</p>'.length);
-  }
-  return inner;
 }

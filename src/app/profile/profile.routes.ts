@@ -1,0 +1,30 @@
+import { Routes } from '@angular/router';
+import { ProfilePage } from './hub/profile.page';
+
+/** A profile page that is not built yet opens a placeholder under its own address. */
+const placeholder = (title: string) => () =>
+  import('../core/shell/placeholder/screen-placeholder.routes').then((m) =>
+    m.screenPlaceholderRoutes(title, '/profile'),
+  );
+
+/**
+ * The hub and, in the order declared, its profile pages under "/profile"; each page group is loaded
+ * when first entered. Each placeholder gives way to its page module (BankingPageModule, ...).
+ */
+export const profileRoutes: Routes = [
+  { path: '', component: ProfilePage, pathMatch: 'full' },
+  { path: 'banking', loadChildren: placeholder('Banking Information') },
+  { path: 'tax', loadChildren: placeholder('Tax Information') },
+  { path: 'shipping', loadChildren: placeholder('Shipping Address') },
+  { path: 'vehicles', loadChildren: placeholder('Vehicles') },
+  { path: 'documents', loadChildren: placeholder('Documents') },
+  { path: 'license', loadChildren: placeholder("Driver's License") },
+  { path: 'alcohol-certificate', loadChildren: placeholder('Alcohol Certificate') },
+  { path: 'driver-photo', loadChildren: placeholder('Your Photo') },
+  { path: 'equipment-photos', loadChildren: placeholder('Your Equipment') },
+  { path: 'verify-name', loadChildren: placeholder('Verify Your Name') },
+  { path: 'verify-email', loadChildren: placeholder('Verify Your E-mail') },
+  { path: 'background-check', loadChildren: placeholder('Background Check') },
+  { path: 'rating', loadChildren: placeholder('Rating') },
+  { path: 'delete-my-account', loadChildren: placeholder('Delete My Account') },
+];

@@ -1,0 +1,151 @@
+import { DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { LoadingController } from '../../core/ionic/controllers';
+import { Action, Store } from '@ngrx/store';
+import { LogService } from '../../core/log/log.service';
+import { LoadingOverlayChain } from '../../core/settings/loading-overlay-chain';
+import { UiService } from '../../core/settings/ui.service';
+import { clearError } from '../../core/user/user.actions';
+import { ProfileRequestState, selectProfileRequestState } from '../../core/user/user.selectors';
+
+/**
+ * How a profile page ends its requests.
+ * - "upload" (vehicles, licence, selfie, equipment): when the request ends the page dispatches `done`,
+ *   whatever the outcome; every new error is shown in an alert of its own, which stays open over
+ *   the next screen.
+ * - "form" (banking, tax, shipping, background check, name check): the page leaves (`done`) only
+ *   after a success; a failure is shown in an alert and the driver stays on the form.
+ */
+export type ProfileRequestPattern = 'upload' | 'form';
+
+export interface ProfileRequestOptions {
+  pattern: ProfileRequestPattern;
+  /** The navigation action that ends the page's work, such as `navigateUpdateBankingToProfile`. */
+  done?: () => Action;
+  /** The loading overlay's message. */
+  message?: string;
+  /** A page that must keep an earlier error passes false; every other page clears it on entry. */
+  clearErrorOnEntry?: boolean;
+}
+
+export const DEFAULT_LOADING_MESSAGE = 'Please wait...';
+
+/**
+ * The request behaviour every profile page shares, built once. A page creates it in its constructor:
+ *
+ *   private readonly requests = watchProfileRequests({ pattern: 'form', done: navigateUpdateBankingToProfile });
+ *
+ * and then only dispatches its request action (`profileUpdateBanking(...)`). From then on:
+ * - `clearError` is dispatched at once (unless `clearErrorOnEntry` is false);
+ * - while the user slice's `isLoading` is true one modal loading overlay is open. An overlay still
+ *   being created counts as open, and the overlay chain applies every change in order, so a quick
+ *   true-false never leaves one behind;
+ * - loading and the error are read together (`selectProfileRequestState`), so the end of a failed
+ *   request is never taken for a success;
+ * - an error opens the alert "Error" with the text and "OK", logged as "Show alert Error: <text>";
+ *   `clearError` follows once the driver has closed it. One alert at a time;
+ * - the watch ends with the page: its overlay goes with it, an alert already open stays until closed.
+ *
+ * The document status line, the expiry date and the image address are in `document-status.ts`;
+ * the header's back control of a profile page is `<app-delivery-header backButton defaultHref="/profile">`.
+ */
+export function watchProfileRequests(options: ProfileRequestOptions): ProfileRequestWatch {
+  return new ProfileRequestWatch(options);
+}
+
+export class ProfileRequestWatch {
+  private readonly store = inject(Store);
+  private readonly ui = inject(UiService);
+  private readonly log = inject(LogService);
+  private readonly loadingController = inject(LoadingController);
+  private readonly overlay: LoadingOverlayChain;
+  /** The page has an overlay, shown or still being created. */
+  private overlayOpen = false;
+  private alertOpen = false;
+  private lastError: string | null = null;
+  private pendingAlert: Promise<void> = Promise.resolve();
+
+  constructor(private readonly options: ProfileRequestOptions) {
+    const message = options.message ?? DEFAULT_LOADING_MESSAGE;
+    this.overlay = new LoadingOverlayChain(
+      () => this.loadingController.create({ message }),
+      (error) => this.log.logMessage(`Loading overlay failed: ${String(error)}`),
+    );
+    if (options.clearErrorOnEntry !== false) {
+      this.store.dispatch(clearError());
+    }
+    const destroyRef = inject(DestroyRef);
+    this.store
+      .select(selectProfileRequestState)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((state) => this.onState(state));
+    // No modal overlay may outlive its page and hold the app.
+    destroyRef.onDestroy(() => void this.overlay.close());
+  }
+
+  /** Settles once the overlay and any alert asked for so far are on screen (or gone). */
+  async idle(): Promise<void> {
+    await this.overlay.idle();
+    await this.pendingAlert;
+  }
+
+  private onState({ isLoading, documentError }: ProfileRequestState): void {
+    const error = documentError || null;
+    const becameError = error !== null && error !== this.lastError;
+    this.lastError = error;
+
+    if (isLoading && !this.overlayOpen) {
+      this.overlayOpen = true;
+      void this.overlay.set(true);
+    } else if (!isLoading && this.overlayOpen) {
+      this.overlayOpen = false;
+      void this.overlay.set(false);
+      this.requestEnded(error);
+    }
+    if (this.options.pattern === 'upload' && becameError) {
+      this.showError(error, true);
+    }
+  }
+
+  private requestEnded(error: string | null): void {
+    if (this.options.pattern === 'upload') {
+      this.leave();
+    } else if (error !== null) {
+      this.showError(error, false);
+    } else {
+      this.leave();
+    }
+  }
+
+  private leave(): void {
+    if (this.options.done) {
+      this.store.dispatch(this.options.done());
+    }
+  }
+
+  /** `clearAnyway`: with an alert already open, the new error is cleared at once. */
+  private showError(message: string, clearAnyway: boolean): void {
+    if (this.alertOpen) {
+      if (clearAnyway) {
+        this.store.dispatch(clearError());
+      }
+      return;
+    }
+    this.alertOpen = true;
+    // After the overlay has gone: an alert opened while it is leaving leaves the page hidden from screen readers.
+    this.pendingAlert = this.overlay
+      .idle()
+      .then(() => this.ui.simpleAlert('Error', message))
+      .then((alert) => {
+        void alert.onDidDismiss().then(() => {
+          this.alertOpen = false;
+          this.store.dispatch(clearError());
+        });
+      })
+      .catch((failure: unknown) => {
+        this.alertOpen = false;
+        this.log.logMessage(`Error alert failed: ${String(failure)}`);
+        this.store.dispatch(clearError());
+      });
+  }
+}
