@@ -9,6 +9,7 @@ import { isLoopbackHost, isTrustedRequest } from './http/loopback';
 import { sendError } from './http/respond';
 import { serveStatic } from './http/static-files';
 import { createLogger } from './log';
+import { handleMaps } from './maps/static-map';
 import { DEFAULT_SCENARIO_DIR, loadScenario, Scenario } from './scenario/scenario';
 import { servlets, uploadHandlers } from './servlets';
 import { ServletRegistry } from './servlets/registry';
@@ -118,7 +119,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       } else {
         sendError(res, 404, 'Not found');
       }
-    } else {
+    } else if (!handleMaps(req, res, url)) {
       await serveStatic(req, res, staticRoot, url.pathname);
     }
   };

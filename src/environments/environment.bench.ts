@@ -8,6 +8,9 @@ export const environment: BuildSettings = {
   NATIVE_MAPS_IOS: '',
   NATIVE_MAPS_ANDROID: '',
   STATIC_MAP: '',
+  // The simulated server draws the static map pictures and serves their marker icons.
+  STATIC_MAP_URL: '',
+  STATIC_MAP_ID: 'orvane-day',
   WEB_SITE_URL: '',
   CAREERS_URL: 'https://kalmora.example/careers',
   APPLE_MAPS_HOST: 'maps.apple.com',

@@ -6,6 +6,9 @@ import { BuildSettings } from './build-settings';
  */
 const KALMORA_HOST = 'kalmora.example';
 
+/** Host of the static map picture service; the same policy names it (the pictures are fetched, then cached). */
+const STATIC_MAP_HOST = 'staticmaps.example';
+
 export const environment: BuildSettings = {
   production: true,
   APP_VERSION: '3.9.1',
@@ -14,6 +17,9 @@ export const environment: BuildSettings = {
   NATIVE_MAPS_IOS: '',
   NATIVE_MAPS_ANDROID: '',
   STATIC_MAP: '',
+  STATIC_MAP_URL: `https://${STATIC_MAP_HOST}`,
+  STATIC_MAP_ID: 'orvane-day',
+  MAP_ICONS_URL: `https://${KALMORA_HOST}/kalmora/map-icons/`,
   WEB_SITE_URL: `https://${KALMORA_HOST}`,
   CAREERS_URL: `https://${KALMORA_HOST}/careers`,
   APPLE_MAPS_HOST: 'maps.apple.com',

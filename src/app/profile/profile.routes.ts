@@ -16,12 +16,19 @@ export const profileRoutes: Routes = [
   { path: 'banking', loadChildren: placeholder('Banking Information') },
   { path: 'tax', loadChildren: placeholder('Tax Information') },
   { path: 'shipping', loadChildren: placeholder('Shipping Address') },
-  { path: 'vehicles', loadChildren: placeholder('Vehicles') },
+  { path: 'vehicles', loadChildren: () => import('./vehicles/vehicles-page.module').then((m) => m.VehiclesPageModule) },
   { path: 'documents', loadChildren: placeholder('Documents') },
   { path: 'license', loadChildren: placeholder("Driver's License") },
   { path: 'alcohol-certificate', loadChildren: placeholder('Alcohol Certificate') },
-  { path: 'driver-photo', loadChildren: placeholder('Your Photo') },
-  { path: 'equipment-photos', loadChildren: placeholder('Your Equipment') },
+  {
+    path: 'driver-photo',
+    loadChildren: () => import('./driver-photo/driver-photo-page.module').then((m) => m.DriverPhotoPageModule),
+  },
+  {
+    path: 'equipment-photos',
+    loadChildren: () =>
+      import('./equipment-photos/equipment-photos-page.module').then((m) => m.EquipmentPhotosPageModule),
+  },
   { path: 'verify-name', loadChildren: placeholder('Verify Your Name') },
   { path: 'verify-email', loadChildren: placeholder('Verify Your E-mail') },
   { path: 'background-check', loadChildren: placeholder('Background Check') },

@@ -43,6 +43,27 @@ export class AppSettings {
     return this.build.STATIC_MAP;
   }
 
+  /** The static map picture service, without a trailing "/". */
+  get staticMapUrl(): string {
+    const origin = typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin;
+    return (this.build.STATIC_MAP_URL || origin).replace(/\/+$/, '');
+  }
+
+  get staticMapId(): string {
+    return this.build.STATIC_MAP_ID ?? '';
+  }
+
+  /** The folder of the static maps' marker icons, ending in "/". */
+  get mapIconsUrl(): string {
+    return this.build.MAP_ICONS_URL || `${this.staticMapUrl}/maps/icons/`;
+  }
+
+  /** Where "Re-download Orvane" leads. */
+  get downloadUrl(): string {
+    const origin = typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin;
+    return this.build.DOWNLOAD_URL || (this.build.WEB_SITE_URL || origin) + '/orvane/download';
+  }
+
   get careersUrl(): string {
     return this.build.CAREERS_URL;
   }
@@ -56,6 +77,20 @@ export class AppSettings {
   get appleMapsHost(): string {
     return this.build.APPLE_MAPS_HOST || DEFAULT_APPLE_MAPS_HOST;
   }
+
+  /** The product pages suggested for the catering equipment, three per item, opened outside the app. */
+  readonly equipmentProductLinks: Readonly<Record<'hotBag' | 'cart', readonly string[]>> = {
+    hotBag: [
+      'https://www.amazon.com/s?k=insulated+catering+delivery+bag',
+      'https://www.amazon.com/s?k=large+insulated+food+delivery+bag',
+      'https://www.amazon.com/s?k=rectangular+insulated+food+carrier+bag',
+    ],
+    cart: [
+      'https://www.amazon.com/s?k=foldable+hand+truck+cart',
+      'https://www.amazon.com/s?k=folding+utility+delivery+cart',
+      'https://www.amazon.com/s?k=collapsible+platform+cart',
+    ],
+  };
 
   readonly logLineLimit = 1200;
   readonly logCharacterLimit = 700;

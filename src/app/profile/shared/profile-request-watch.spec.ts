@@ -142,6 +142,15 @@ describe('watchProfileRequests', () => {
       expect(alerts.simpleAlert).toHaveBeenCalledTimes(error ? 1 : 0);
     });
 
+    it('tells the page how each request ended, and nothing for a loading end it had no overlay for', async () => {
+      const ended = vi.fn();
+      const { watch } = open({ pattern: 'upload', ended });
+      await request(watch, [false, null]);
+      expect(ended).not.toHaveBeenCalled();
+      await request(watch, [true, null], [false, null], [true, null], [false, 'Upload failed']);
+      expect(ended.mock.calls).toEqual([[null], ['Upload failed']]);
+    });
+
     it('keeps the alert over the next screen and clears the error once it is closed, after the page is gone', async () => {
       const { fixture, watch } = open({ pattern: 'upload', done: navigateUploadPhotoToProfile });
       await request(watch, [true, null], [false, 'Upload failed']);

@@ -22,6 +22,8 @@ export interface ProfileRequestOptions {
   pattern: ProfileRequestPattern;
   /** The navigation action that ends the page's work, such as `navigateUpdateBankingToProfile`. */
   done?: () => Action;
+  /** Told once the page's request has ended (its overlay closes): the error, or null after a success. */
+  ended?: (error: string | null) => void;
   /** The loading overlay's message. */
   message?: string;
   /** A page that must keep an earlier error passes false; every other page clears it on entry. */
@@ -108,6 +110,7 @@ export class ProfileRequestWatch {
   }
 
   private requestEnded(error: string | null): void {
+    this.options.ended?.(error);
     if (this.options.pattern === 'upload') {
       this.leave();
     } else if (error !== null) {

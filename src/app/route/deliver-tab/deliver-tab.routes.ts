@@ -7,8 +7,9 @@ import { TaskGroupGuard } from '../guards/task-group.guard';
 import { DeliverTabPage } from './deliver-tab.page';
 
 // The en-route page comes with the tab, as the usual first screen of a logged-in driver; the
-// others use more of the screen framework and load when opened (or preloaded after the first screen).
-const waitingPage = () => import('../waiting/waiting.page').then((m) => m.WaitingPage);
+// others use more of the screen framework and load when opened (or preloaded after the first
+// screen). The home page also comes with the offers, the cards and their maps.
+const homePage = () => import('../home/waiting.page').then((m) => m.WaitingPage);
 const workingPage = () => import('../working/working.page').then((m) => m.WorkingPage);
 
 /**
@@ -16,6 +17,7 @@ const workingPage = () => import('../working/working.page').then((m) => m.Workin
  * permission guard; everything else sits under the shell, which the guard keeps closed until
  * every permission is granted. "next" is the dispatcher: its guard always picks another page.
  */
+
 export const deliverTabRoutes: Routes = [
   {
     path: 'permissions',
@@ -29,8 +31,8 @@ export const deliverTabRoutes: Routes = [
     children: [
       { path: '', redirectTo: '/deliver/next', pathMatch: 'full' },
       { path: 'next', canActivate: [DeliveryGuard], children: [] },
-      { path: 'waiting', loadComponent: waitingPage },
-      { path: 'dashboard', loadComponent: waitingPage },
+      { path: 'waiting', loadComponent: homePage },
+      { path: 'dashboard', loadComponent: homePage },
       { path: 'working', loadComponent: workingPage, canActivate: [WorkingSingleTaskGuard] },
       { path: 'enroute', component: EnroutePage },
       {

@@ -4,8 +4,9 @@ import { LogService } from '../../../core/log/log.service';
 import { BARCODE_SCANNER } from '../../../core/platform/barcode/barcode-scanner';
 import { CAMERA, CameraPermissions } from '../../../core/platform/camera/camera';
 import { UiService } from '../../../core/settings/ui.service';
+import { LICENCE_SCAN_OPTIONS } from '../../../core/util/id-document/licence-barcode';
 import { CheckIdStatusInput, checkIdStatusLines } from './check-id-status';
-import { CheckIdComponent, LICENCE_SCAN_OPTIONS } from './check-id.component';
+import { CheckIdComponent } from './check-id.component';
 
 const TODAY = new Date(2026, 5, 15, 12, 0, 0);
 const GRANTED: CameraPermissions = { camera: 'granted', photos: 'granted' };

@@ -19,30 +19,27 @@ import { ModalController } from '../../../core/ionic/controllers';
 import { addIcons } from 'ionicons';
 import { alertCircle, barcode, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { LogService } from '../../../core/log/log.service';
-import { BARCODE_SCANNER, BarcodeScanOptions } from '../../../core/platform/barcode/barcode-scanner';
+import { BARCODE_SCANNER } from '../../../core/platform/barcode/barcode-scanner';
 import { CAMERA } from '../../../core/platform/camera/camera';
 import { AppSettings } from '../../../core/settings/app-settings';
 import { UiService } from '../../../core/settings/ui.service';
 import type { IdDocumentType } from '../../id-document/id-document';
 import {
+  LICENCE_SCAN_OPTIONS,
   barcodeTextForLog,
   extractData as extractElement,
   parseLicenceBarcode,
-} from '../../id-document/licence-barcode';
-import { ageLimitOf, dateValidator, minimumAgeValidator, notExpiredValidator } from '../../id-document/mmddyyyy';
-import { UsState, stateChoicesFor } from '../../id-document/us-states';
+} from '../../../core/util/id-document/licence-barcode';
+import {
+  ageLimitOf,
+  dateValidator,
+  minimumAgeValidator,
+  notExpiredValidator,
+} from '../../../core/util/id-document/mmddyyyy';
+import { UsState, stateChoicesFor } from '../../../core/util/id-document/us-states';
 import type { Order, OrderStep } from '../../store/route.models';
 import { CheckIdStatusLine, checkIdStatusLines } from './check-id-status';
 import { CheckIdResult } from './step-dialog.models';
-
-export const LICENCE_SCAN_OPTIONS: BarcodeScanOptions = {
-  flipCameraButton: true,
-  torchButton: true,
-  prompt: 'Scan barcode',
-  formats: 'QR_CODE,PDF_417',
-  animations: true,
-  successBeep: true,
-};
 
 const SCROLL_DELAY_MS = 100;
 const SCROLL_DURATION_MS = 200;

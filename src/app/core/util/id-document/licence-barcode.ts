@@ -1,3 +1,4 @@
+import type { BarcodeScanOptions } from '../../platform/barcode/barcode-scanner';
 import { isMmddyyyyDate } from './mmddyyyy';
 
 /**
@@ -25,6 +26,16 @@ export interface LicenceBarcodeData {
 
 export type LicenceBarcodeParse =
   { ok: true; data: LicenceBarcodeData } | { ok: false; error: string; data: LicenceBarcodeData };
+
+/** How every licence scan of the app looks and what it reads. */
+export const LICENCE_SCAN_OPTIONS: BarcodeScanOptions = {
+  flipCameraButton: true,
+  torchButton: true,
+  prompt: 'Scan barcode',
+  formats: 'QR_CODE,PDF_417',
+  animations: true,
+  successBeep: true,
+};
 
 export const LICENCE_BARCODE_ERRORS = {
   notLicence: 'This is not a license barcode',

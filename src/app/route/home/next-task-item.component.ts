@@ -1,0 +1,127 @@
+import { DatePipe } from '@angular/common';
+import { Component, inject, output } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import {
+  IonButton,
+  IonChip,
+  IonCol,
+  IonGrid,
+  IonIcon,
+  IonLabel,
+  IonNote,
+  IonRow,
+  IonText,
+} from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { star, warning } from 'ionicons/icons';
+import { Observable, firstValueFrom, map, shareReplay, timer, withLatestFrom } from 'rxjs';
+import { UiService } from '../../core/settings/ui.service';
+import { dollarsFromCents } from '../../core/shell/side-menu/dollars-from-cents';
+import { selectOnDuty } from '../../core/user/user.selectors';
+import { CachedImageComponent } from '../../scheduled/offers/cached-image/cached-image.component';
+import { NiceDatePipe } from '../../scheduled/offers/nice-date.pipe';
+import { UtilitiesService } from '../../scheduled/offers/utilities.service';
+import type { ScheduledTask } from '../../scheduled/store/scheduled-tasks.models';
+import { asScheduledTask, selectNextTask } from '../../scheduled/store/scheduled-tasks.selectors';
+import { NextTaskCountdown, NextTaskView, START_WINDOW_MS, nextTaskCountdown } from './next-task-countdown';
+
+export const COUNTDOWN_TICK_MS = 1000;
+const PICK_UP_MAP_HEIGHT = 150;
+
+/**
+ * The driver's next claimed task on the home page: its pick-up map, when and where, the earnings,
+ * and the countdown to going on line. Duty and claims are the host's: the card only hands the task on.
+ */
+@Component({
+  selector: 'app-next-task-item',
+  imports: [
+    DatePipe,
+    NiceDatePipe,
+    RouterLink,
+    CachedImageComponent,
+    IonChip,
+    IonIcon,
+    IonLabel,
+    IonNote,
+    IonText,
+    IonButton,
+    IonGrid,
+    IonRow,
+    IonCol,
+  ],
+  templateUrl: './next-task-item.component.html',
+  styleUrl: './next-task-item.component.scss',
+})
+export class NextTaskItemComponent {
+  private readonly store = inject(Store);
+  private readonly ui = inject(UiService);
+  private readonly utilities = inject(UtilitiesService);
+
+  // The home page listens for the card's own events by these names; the card's element fires no DOM event of either.
+  /** "Go On-Line". */
+  // eslint-disable-next-line @angular-eslint/no-output-native
+  readonly start = output<ScheduledTask>();
+  /** "I can no longer do this delivery". */
+  // eslint-disable-next-line @angular-eslint/no-output-native
+  readonly cancel = output<ScheduledTask>();
+
+  readonly nextTask$: Observable<NextTaskView | null> = this.store.select(selectNextTask).pipe(
+    map((stored) => {
+      const task = asScheduledTask(stored);
+      return task
+        ? {
+            task,
+            beginTime: (task.beOnDutyBy ?? 0) - START_WINDOW_MS,
+            staticMapUrl: this.utilities.generateStaticMapUrlForTaskPickUp(task, PICK_UP_MAP_HEIGHT),
+          }
+        : null;
+    }),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+
+  /**
+   * Once a second, the first value a second after subscribing. The card follows it for its whole life,
+   * also while another page lies above the home page.
+   */
+  readonly countdown$: Observable<NextTaskCountdown> = timer(COUNTDOWN_TICK_MS, COUNTDOWN_TICK_MS).pipe(
+    withLatestFrom(this.nextTask$),
+    map(([, view]) => nextTaskCountdown(view, Date.now())),
+  );
+
+  readonly view = toSignal(this.nextTask$, { initialValue: null });
+  readonly countdown = toSignal(this.countdown$, { initialValue: null });
+  readonly onDuty = toSignal(this.store.select(selectOnDuty), { initialValue: false });
+
+  constructor() {
+    addIcons({ star, warning });
+  }
+
+  async startTask(): Promise<void> {
+    const view = await firstValueFrom(this.nextTask$);
+    if (view) {
+      this.start.emit(view.task);
+    }
+  }
+
+  async cancelTask(): Promise<void> {
+    const view = await firstValueFrom(this.nextTask$);
+    if (view) {
+      this.cancel.emit(view.task);
+    }
+  }
+
+  /** For a tap before the task can start; reads the countdown's next value. */
+  async tooEarly(): Promise<void> {
+    const { formattedTimer } = await firstValueFrom(this.countdown$);
+    const message = formattedTimer
+      ? `It's too early to go on-line for this task. You can go on-line in ${formattedTimer}.`
+      : "It's too early to go on-line for this task.";
+    await this.ui.alert({ header: 'Too Early', message, buttons: ['OK'] });
+  }
+
+  dollars(cents: number | undefined): string {
+    return dollarsFromCents(cents);
+  }
+}
