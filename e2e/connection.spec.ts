@@ -1,6 +1,7 @@
 import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
 import { appState, dispatch, expectSocketConnected, savedJson, startFresh } from './support/app';
+import { seedLoggedInDriver } from './support/journey';
 
 const probe = (n: number) => ({ type: '[Socket] Queue Data', data: { servlet: 'route', json: { a: 'e2e', n } } });
 
@@ -46,13 +47,8 @@ test.describe('the server link', () => {
   });
 
   test('a reload keeps the outbox and the event list', async ({ page }) => {
-    // A signed-in driver: the log-in page would empty the outbox when it opens.
-    await page.evaluate(() =>
-      localStorage.setItem(
-        '__user_storage__',
-        JSON.stringify({ user: { id: 9, name: 'E2E' }, settings: { navApp: '' } }),
-      ),
-    );
+    // A signed-in driver with a live key: the log-in page, or a 403 to a made-up key, would empty the outbox.
+    await seedLoggedInDriver(page, control);
     await page.goto('/');
     await expectSocketConnected(page, true);
     await control.stopSocket();

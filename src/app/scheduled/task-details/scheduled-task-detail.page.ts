@@ -22,7 +22,7 @@ import {
 import { AlertController, LoadingController } from '../../core/ionic/controllers';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp, informationCircle, star, warning } from 'ionicons/icons';
+import { chevronDown, chevronUp, informationCircle, warning } from 'ionicons/icons';
 import { Observable, Subscription, concatMap, map, take, takeWhile, timer } from 'rxjs';
 import { LogService } from '../../core/log/log.service';
 import { navigateBackFromTaskDetails } from '../../core/navigation/navigation.actions';
@@ -49,6 +49,7 @@ import {
   shortNoticeFee,
   unclaimConfirmation,
 } from './claim-rules';
+import { CROWN_ICON } from '../offers/crown-icon';
 import { DurationSecPipe } from './duration-sec.pipe';
 import { TaskFacts, taskFacts } from './task-facts';
 import { boundsOf, taskMapPlan } from './task-map';
@@ -117,7 +118,7 @@ export class ScheduledTaskDetailPage implements ViewDidEnter, ViewWillLeave, OnD
   private visit = 0;
 
   constructor() {
-    addIcons({ chevronUp, chevronDown, informationCircle, star, warning });
+    addIcons({ chevronUp, chevronDown, informationCircle, warning, crown: CROWN_ICON });
     const params = inject(ActivatedRoute).snapshot.paramMap;
     this.taskId = params.get('taskId') ?? '';
     this.reviewing = params.get('action') === 'review';
@@ -262,7 +263,10 @@ export class ScheduledTaskDetailPage implements ViewDidEnter, ViewWillLeave, OnD
       case 'finish': {
         const overlay = this.overlay;
         this.overlay = null;
-        await overlay?.dismiss();
+        if (overlay) {
+          await this.othersDismissed(overlay);
+          await overlay.dismiss();
+        }
         if (feedback.toast) {
           const toast = await this.toastController.create(feedback.toast);
           await toast.present();
@@ -278,6 +282,18 @@ export class ScheduledTaskDetailPage implements ViewDidEnter, ViewWillLeave, OnD
           `No handler for claim process: ${this.overlay ? 'overlay shown' : 'no overlay'} ${JSON.stringify(progress)}`,
         );
     }
+  }
+
+  /**
+   * Waits until the other loading overlays on screen have gone. The home page under this one shows
+   * its own overlay for the same request; two overlays that close at the same time leave the whole
+   * app hidden from screen readers, so this one closes after the other.
+   */
+  private async othersDismissed(overlay: HTMLIonLoadingElement): Promise<void> {
+    const others = Array.from(
+      this.document.querySelectorAll<HTMLIonLoadingElement>('ion-loading:not(.overlay-hidden)'),
+    ).filter((element) => element !== overlay);
+    await Promise.all(others.map((element) => element.onDidDismiss()));
   }
 
   private async createMap(): Promise<void> {

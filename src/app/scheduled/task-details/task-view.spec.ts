@@ -167,6 +167,20 @@ describe('the task detail texts', () => {
     expect(taskDetailView(task, feeApplies).fee).toEqual(callout);
   });
 
+  it('dates the end of the free period by the pick-up when the task states none', () => {
+    const task = taskFacts({
+      type: 'order',
+      claimedBy: 5,
+      cancelFee: 500,
+      cancelFeeAfter: 0,
+      pickUp: { at: at(1, 5, 17, 10) },
+    });
+    // 15,000,000 ms (4 hours 10 minutes) before the pick-up.
+    expect(taskDetailView(task, false).fee?.bold).toBe(
+      'You can cancel your claim on this task with no cancellation fee until 1/5 1:00 PM',
+    );
+  });
+
   it('has no fee callout without a fee, and marks a large vehicle', () => {
     const view = taskDetailView(taskFacts({ type: 'order', cancelFee: 0, vehicleSize: 'large' }), true);
     expect(view.fee).toBeNull();

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { dollarsFromCents } from '../../core/shell/side-menu/dollars-from-cents';
+import { FREE_CANCELLATION_NOTICE_MS } from './claim-rules';
 import type { PlaceFacts, TaskFacts } from './task-facts';
 
 /** A row of the list of places: its direction, its heading and the lines below. */
@@ -116,7 +117,10 @@ function feeCallout(task: TaskFacts, claimed: boolean, feeApplies: boolean): Fee
     return null;
   }
   const fee = dollarsFromCents(task.cancelFee);
-  const limit = format(task.cancelFeeAfter, 'M/d h:mm aa');
+  // Without a stated end of the free period, it ends where the fee rule puts it.
+  const freeUntil =
+    task.cancelFeeAfter > 0 ? task.cancelFeeAfter : (task.pickUp?.at ?? 0) - FREE_CANCELLATION_NOTICE_MS;
+  const limit = format(freeUntil, 'M/d h:mm aa');
   if (claimed) {
     return feeApplies
       ? {
