@@ -26,6 +26,8 @@ import {
   modalController,
 } from '@ionic/core/components';
 
+import { FirstScreen } from '../shell/first-screen';
+
 export { Config, DomController, IonicRouteStrategy, NavController, NavParams, Platform } from '@ionic/angular/common';
 
 /**
@@ -46,12 +48,13 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
 }
 
 /**
- * Loads and defines an overlay's element when the first one is created, so start-up never waits
- * for overlay code; a failed load is tried again by the next overlay.
+ * Loads and defines an overlay's element behind the first screen (like the preloaded screens, so
+ * it is there when the app later goes offline), or when the first one is created before that; a
+ * failed load is tried again by the next overlay.
  */
 function elementLoader(load: () => Promise<{ defineCustomElement(): void }>): () => Promise<void> {
   let loaded: Promise<void> | null = null;
-  return () =>
+  const define = () =>
     (loaded ??= load().then(
       (module) => module.defineCustomElement(),
       (error: unknown) => {
@@ -59,6 +62,11 @@ function elementLoader(load: () => Promise<{ defineCustomElement(): void }>): ()
         throw error;
       },
     ));
+  void inject(FirstScreen)
+    .whenShown()
+    .then(define)
+    .catch(() => undefined);
+  return define;
 }
 
 @Injectable({ providedIn: 'root' })
