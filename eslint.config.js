@@ -100,7 +100,7 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Journeys take `test` from the shared support, whose checks (such as the CSP listener) then run in every one.
+    // Journeys take `test` from the shared support, whose checks (the CSP listener, accessibility) run in every one.
     files: ['e2e/**/*.spec.ts'],
     rules: {
       'no-restricted-imports': [

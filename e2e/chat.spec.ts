@@ -58,6 +58,20 @@ test.describe('the support chat', () => {
     await expectSocketConnected(page, true);
   });
 
+  test('the chat sounds load from the path the app itself is served from', async ({ page }) => {
+    const loaded = new Map<string, boolean>();
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (path.startsWith('/assets/sounds/')) {
+        loaded.set(path, response.ok());
+      }
+    });
+    await page.reload();
+    await expect
+      .poll(() => Object.fromEntries(loaded))
+      .toEqual({ '/assets/sounds/chat_msg_1.mp3': true, '/assets/sounds/chat_msg_2.mp3': true });
+  });
+
   test('a typed message shows "Sending..." until the server has it, then its time', async ({ page }) => {
     const text = 'Running ten minutes late';
     await openChat(page);

@@ -196,7 +196,8 @@ test.describe('the delivery day under faults', () => {
     await faults.stop();
 
     await expect(page).toHaveURL(/\/deliver\/dashboard$/, { timeout: 20_000 });
-    await expect.poll(async () => (await appState(page))['network'].queuedData.length, { timeout: 60_000 }).toBe(0);
+    // An upload whose HTTP answer was lost in an offline spell ends only with its own 120 s time-out.
+    await expect.poll(async () => (await appState(page))['network'].queuedData.length, { timeout: 150_000 }).toBe(0);
     await expectServerHoldsTheDay(control);
 
     // A photo leaves the phone once its upload is answered; the signature stays by design.

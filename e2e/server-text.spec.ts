@@ -34,19 +34,16 @@ function reachable(control: Locator): Promise<boolean> {
   });
 }
 
-/** Read once the page has come to rest: while it slides in or its text settles, the boxes still move. */
 async function expectInside(inner: Locator, outer: Locator): Promise<void> {
-  const edges = async () => {
-    const [a, b] = [await inner.boundingBox(), await outer.boundingBox()];
-    if (!a || !b) return 'not laid out';
-    return {
-      left: a.x >= b.x,
-      top: a.y >= b.y,
-      right: a.x + a.width <= b.x + b.width,
-      bottom: a.y + a.height <= b.y + b.height,
-    };
-  };
-  await expect.poll(edges).toEqual({ left: true, top: true, right: true, bottom: true });
+  // Both boxes at one moment: a page still sliding in moves between two separate reads.
+  const [a, b] = await inner.evaluate(
+    (el, other) => [el.getBoundingClientRect(), other!.getBoundingClientRect()].map((box) => box.toJSON() as DOMRect),
+    await outer.elementHandle(),
+  );
+  expect(a.x).toBeGreaterThanOrEqual(b.x);
+  expect(a.y).toBeGreaterThanOrEqual(b.y);
+  expect(a.x + a.width).toBeLessThanOrEqual(b.x + b.width);
+  expect(a.y + a.height).toBeLessThanOrEqual(b.y + b.height);
 }
 
 /** The scenario's route with the store's stop already worked and the next drop-off's notes from the test. */

@@ -1,4 +1,11 @@
 import type {
+  AddOfferRequest,
+  AddedOfferView,
+  NewTasksPushRequest,
+  NewTasksPushView,
+  ScheduledLogRecord,
+  ScheduledView,
+  TakenOfferView,
   ChatMessageRecord,
   ChatPushOptions,
   ChatPushView,
@@ -34,6 +41,13 @@ import type {
 } from '../../server/control/types';
 
 export type {
+  AddOfferRequest,
+  AddedOfferView,
+  NewTasksPushRequest,
+  NewTasksPushView,
+  ScheduledLogRecord,
+  ScheduledView,
+  TakenOfferView,
   ChatMessageRecord,
   ChatPushOptions,
   ChatPushView,
@@ -249,6 +263,26 @@ export class ControlClient {
   /** Pushes support's "!!LOG!!" request: the app makes a silent report, which sends nothing. Nothing is stored. */
   requestEventLog(options: LogRequestRequest = {}): Promise<ChatPushView> {
     return this.post('chat/log-request', options);
+  }
+
+  /** The driver's offers, claimed tasks, alerts and settings as the server holds them, with what the app sent. */
+  scheduled(cell?: string): Promise<ScheduledView> {
+    return this.get(`scheduled${cellQuery(cell)}`);
+  }
+
+  /** Adds an offer (a single order from a template, changed by `fields`); can push `newTasks`. */
+  addOffer(request: AddOfferRequest = {}): Promise<AddedOfferView> {
+    return this.post('scheduled/offer', request);
+  }
+
+  /** Another driver takes the offer: it leaves the list, and the app's claim of it is refused with `removeTask`. */
+  takeOffer(uid: string, cell?: string): Promise<TakenOfferView> {
+    return this.post('scheduled/take', cell === undefined ? { uid } : { uid, cell });
+  }
+
+  /** Pushes `newTasks` (with a message) to every open socket. */
+  pushNewTasks(request: NewTasksPushRequest = {}): Promise<NewTasksPushView> {
+    return this.post('scheduled/new-tasks', request);
   }
 
   /** Polls the driver's conversation until a message matches; fails after `timeoutMs`. */

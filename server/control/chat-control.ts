@@ -10,8 +10,9 @@ import { SocketHub } from '../socket/socket-hub';
 import { DriverSession } from '../state/driver-session';
 import { ServerState } from '../state/server-state';
 import { JsonRecord } from '../wire/types';
-import { BadRequest, ControlRoute, NotFound, optionalBoolean } from './control-errors';
+import { BadRequest, ControlRoute, optionalBoolean } from './control-errors';
 import { ControlHooks } from './hooks';
+import { sessionForCell } from './session-for-cell';
 import { ChatMessageRecord, ChatPushView, ChatView, SupportMessageView } from './types';
 
 export interface ChatControlOptions {
@@ -33,17 +34,7 @@ export function chatControlRoutes(options: ChatControlOptions): {
 } {
   const { state, hub, hooks } = options;
 
-  const sessionFor = (cell: unknown): DriverSession => {
-    if (cell === undefined || cell === null) {
-      const demo = state.demo();
-      if (!demo) throw new NotFound('The scenario has no demo driver: name one with cell');
-      return demo;
-    }
-    if (typeof cell !== 'string') throw new BadRequest('cell must be a string');
-    const session = state.byPhone(cell.trim());
-    if (!session) throw new NotFound(`No driver with phone ${cell}`);
-    return session;
-  };
+  const sessionFor = (cell: unknown): DriverSession => sessionForCell(state, cell);
 
   const send = (push: JsonRecord, body: JsonRecord): number =>
     hub.push(push, optionalBoolean(body, 'compress') ?? hooks.compress);

@@ -12,6 +12,7 @@ import { BadRequest, ControlRoute, NotFound, optionalBoolean, requiredBoolean } 
 import { documentControlRoutes } from './document-control';
 import { driverControlRoutes } from './driver-control';
 import { ControlHooks } from './hooks';
+import { scheduledControlRoutes } from './scheduled-control';
 import { ServerRecords, uploadView } from './records';
 
 export const CONTROL_PREFIX = '/__control/';
@@ -33,6 +34,7 @@ export function createControlApi(options: ControlApiOptions) {
   const { records, hooks, hub } = options;
   const drivers = driverControlRoutes(options);
   const chat = chatControlRoutes(options);
+  const scheduled = scheduledControlRoutes(options);
 
   const getRoutes: Record<string, ControlRoute> = {
     envelopes: (_body, url) => {
@@ -50,6 +52,7 @@ export function createControlApi(options: ControlApiOptions) {
     connections: () => hub.view(),
     ...drivers.get,
     ...chat.get,
+    ...scheduled.get,
   };
 
   const postRoutes: Record<string, ControlRoute> = {
@@ -128,6 +131,7 @@ export function createControlApi(options: ControlApiOptions) {
     },
     ...drivers.post,
     ...chat.post,
+    ...scheduled.post,
     ...documentControlRoutes(options),
   };
 

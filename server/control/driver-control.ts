@@ -5,6 +5,7 @@ import { currentStopId, versionMessage, versionPush } from '../state/route-progr
 import { parseRoute, RouteRecord, RouteShapeError } from '../state/route-records';
 import { ServerState } from '../state/server-state';
 import { isRecord } from '../wire/types';
+import { sessionForCell } from './session-for-cell';
 import { BadRequest, ControlRoute, NotFound, optionalBoolean } from './control-errors';
 import {
   DriverView,
@@ -31,17 +32,7 @@ export function driverControlRoutes(options: DriverControlOptions): {
 } {
   const { state, hub } = options;
 
-  const sessionFor = (cell: unknown): DriverSession => {
-    if (cell === undefined || cell === null) {
-      const demo = state.demo();
-      if (!demo) throw new NotFound('The scenario has no demo driver: name one with cell');
-      return demo;
-    }
-    if (typeof cell !== 'string') throw new BadRequest('cell must be a string');
-    const session = state.byPhone(cell.trim());
-    if (!session) throw new NotFound(`No driver with phone ${cell}`);
-    return session;
-  };
+  const sessionFor = (cell: unknown): DriverSession => sessionForCell(state, cell);
   const queried = (url: URL): DriverSession => sessionFor(url.searchParams.get('cell'));
 
   const versions = (session: DriverSession, push: boolean | undefined): RouteVersionsView => ({

@@ -312,3 +312,63 @@ export interface ChatPushView {
 export interface SupportMessageView extends ChatPushView {
   message: ChatMessageRecord;
 }
+
+/** One thing the driver did with the offers, as the server received it. */
+export interface ScheduledLogRecord {
+  receivedAt: number;
+  what: 'claim' | 'unclaim' | 'decline' | 'view' | 'dismissAlert' | 'frequency' | 'area';
+  id?: unknown;
+  /** "order" or "route" (a view's or dismissal's own type text). */
+  kind?: string;
+  /** Unclaim only: whether the driver was shown the fee warning, and the fee the cancellation cost. */
+  sawFee?: boolean;
+  feeCharged?: number;
+  detail?: unknown;
+}
+
+/** A driver's scheduled deliveries as the server holds them now. */
+export interface ScheduledView {
+  phone: string;
+  /** The offers, orders and routes, as the dashboard hands them out. */
+  available: Record<string, unknown>[];
+  claimed: Record<string, unknown>[];
+  alerts: Record<string, unknown>[];
+  /** What a notification-settings load answers now. */
+  notifications: Record<string, unknown>;
+  /** The `gps` of the last dashboard request (micro-degrees, battery fraction), null before any. */
+  lastDashboardGps: unknown;
+  log: ScheduledLogRecord[];
+}
+
+export interface AddOfferRequest {
+  cell?: string;
+  /** Minutes from now to the pick-up; 180 when absent. */
+  pickUpInMinutes?: number;
+  /** Members that replace the template's (a single order with the next free id). */
+  fields?: Record<string, unknown>;
+  /** Push `newTasks` to every open socket; false when absent. */
+  push?: boolean;
+  compress?: boolean;
+}
+
+export interface AddedOfferView {
+  offer: Record<string, unknown>;
+  sent: number;
+}
+
+export interface TakenOfferView {
+  taken: Record<string, unknown>;
+}
+
+export interface NewTasksPushRequest {
+  cell?: string;
+  /** The `newTasks` count; 1 when absent. */
+  count?: number;
+  message?: string;
+  compress?: boolean;
+}
+
+export interface NewTasksPushView {
+  push: Record<string, unknown>;
+  sent: number;
+}

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseRoute, RouteRecord, RouteShapeError } from '../state/route-records';
+import { parseScheduled, ScheduledSeed } from './scheduled-scenario';
 import { isRecord, JsonRecord } from '../wire/types';
 
 export type DriverRecord = JsonRecord & { id: number };
@@ -24,6 +25,8 @@ export interface RouteSeed {
 export interface Scenario {
   drivers: DriverSeed[];
   routes: RouteSeed[];
+  /** The drivers' offers, claimed tasks, alerts and notification settings. */
+  scheduled: ScheduledSeed[];
   /** Where the app's browser location stand-in puts the driver, in degrees. */
   demoPosition: { latitude: number; longitude: number };
 }
@@ -33,7 +36,13 @@ export const DEFAULT_SCENARIO_DIR = __dirname;
 export function loadScenario(dir: string = DEFAULT_SCENARIO_DIR): Scenario {
   const drivers = loadDrivers(join(dir, 'drivers.json'));
   const { routes, demoPosition } = loadRoutes(join(dir, 'routes.json'), drivers);
-  return { drivers, routes, demoPosition };
+  const scheduledFile = join(dir, 'scheduled.json');
+  const scheduled = parseScheduled(
+    readJson(scheduledFile),
+    scheduledFile,
+    new Set(drivers.map((seed) => seed.driver.id)),
+  );
+  return { drivers, routes, scheduled, demoPosition };
 }
 
 export function demoDriver(scenario: Scenario): DriverSeed | undefined {

@@ -13,7 +13,7 @@ export function routeResponse(session: DriverSession): JsonRecord {
   return {
     route: structuredClone(session.route),
     earnings: structuredClone(session.earnings),
-    nextTask: null,
+    nextTask: session.scheduled.nextTask(),
     currentZone: currentZone(session),
   };
 }

@@ -36,7 +36,11 @@ describe('route servlet', () => {
       expect(response).toEqual({
         route: await heldRoute(),
         earnings: expect.objectContaining({ deliveryCount: 3 }),
-        nextTask: null,
+        // The claimed scheduled delivery picked up soonest, as the dashboard names it.
+        nextTask: expect.objectContaining({
+          uid: 'o-5201',
+          pickUp: expect.objectContaining({ at: expect.any(Number) }),
+        }),
         currentZone: expect.objectContaining({ id: 1 }),
       });
     });

@@ -22,7 +22,7 @@ describe('schedule servlet: duty', () => {
     expect(reply.response).toEqual({
       route: (await control().route()).route,
       earnings: expect.objectContaining({ deliveryCount: 3, earnings: 4250 }),
-      nextTask: null,
+      nextTask: expect.objectContaining({ uid: 'o-5201' }),
       currentZone: expect.objectContaining({ id: 1 }),
     });
     expect(reply.response['route']).toMatchObject({ id: 7001, stops: expect.any(Array), orders: expect.any(Array) });

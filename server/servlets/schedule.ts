@@ -2,11 +2,12 @@ import { driverData, DriverSession } from '../state/driver-session';
 import { failureReply, okReply, ServerReply } from '../wire/types';
 import { profileRequest } from './profile-requests';
 import { routeResponse } from './route-replies';
+import { isScheduledDeliveryPacket, scheduledDeliveryReply } from './scheduled-deliveries';
 import { Servlet, ServletRequest } from './servlet';
 
 /**
- * Duty requests {load, duty, lat, lon, s, h, acc}, record reloads {load} and the profile and account requests
- * (their own module). Scheduled deliveries get the default reply until their feature lands.
+ * Duty requests {load, duty, lat, lon, s, h, acc}, record reloads {load}, the profile and account requests and
+ * the scheduled deliveries' packets (each in its own module).
  */
 export const scheduleServlet: Servlet = {
   name: 'schedule',
@@ -15,6 +16,9 @@ export const scheduleServlet: Servlet = {
     const session = request.driver as DriverSession;
     if ('duty' in params) {
       return dutyRequest(request, session);
+    }
+    if (isScheduledDeliveryPacket(params)) {
+      return scheduledDeliveryReply(params, session);
     }
     if (params['load'] === true) {
       return { ...okReply(), driverData: driverData(session) };

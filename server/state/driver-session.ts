@@ -1,7 +1,9 @@
 import { DeliveryRecord, GpsSampleRecord, NavigationRecord, ProofRecord } from '../control/types';
 import { DriverRecord, DriverSeed, RouteSeed } from '../scenario/scenario';
+import { ScheduledSeed } from '../scenario/scheduled-scenario';
 import { JsonRecord } from '../wire/types';
 import { RouteRecord } from './route-records';
+import { ScheduledBook } from './scheduled-book';
 
 /** What the server holds for one driver between two resets. */
 export interface DriverSession {
@@ -19,9 +21,15 @@ export interface DriverSession {
   proofs: ProofRecord[];
   deliveries: DeliveryRecord[];
   navigations: NavigationRecord[];
+  /** Offers, claimed tasks, alerts and notification settings; times count from the reset. */
+  scheduled: ScheduledBook;
 }
 
-export function createSession(seed: DriverSeed, routeSeed: RouteSeed | undefined): DriverSession {
+export function createSession(
+  seed: DriverSeed,
+  routeSeed: RouteSeed | undefined,
+  scheduledSeed?: ScheduledSeed,
+): DriverSession {
   const record = structuredClone(seed.driver);
   record['onDuty'] = record['onDuty'] === true;
   return {
@@ -36,6 +44,7 @@ export function createSession(seed: DriverSeed, routeSeed: RouteSeed | undefined
     proofs: [],
     deliveries: [],
     navigations: [],
+    scheduled: new ScheduledBook(scheduledSeed, Date.now()),
   };
 }
 

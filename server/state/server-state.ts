@@ -33,6 +33,7 @@ export class ServerState {
       createSession(
         seed,
         scenario.routes.find((route) => route.driverId === seed.driver.id),
+        scenario.scheduled.find((scheduled) => scheduled.driverId === seed.driver.id),
       ),
     );
     this.dutyError = null;

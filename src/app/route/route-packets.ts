@@ -1,15 +1,10 @@
 import { Position } from '../core/location/location.models';
 import { valueOrMinusOne } from '../core/location/gps-batch';
 import { toMicroDegrees } from '../core/location/micro-degrees';
-import { Action } from '@ngrx/store';
-import { PacketAction, QueuedPacket } from '../core/network/network.models';
+import { QueuedPacket } from '../core/network/network.models';
+import { carried } from '../core/user/reply-actions';
 import { offDutyFailed, offDutyResponse, onDutyFailed, onDutyResponse } from './store/route.actions';
 import { Order, StopTask } from './store/route.models';
-
-/** A packet carries its actions as plain records. */
-function carried(action: Action): PacketAction {
-  return { ...action };
-}
 
 /** The duty request may wait this long for its reply. */
 export const DUTY_TIMEOUT_S = 15;

@@ -16,6 +16,14 @@ export function hasMessage(push: PushMessage | null | undefined): push is Messag
   return typeof push?.message === 'string' && push.message !== '';
 }
 
+/**
+ * A push that carries only a message: no extras, or extras without a member. The scheduled deliveries
+ * announce it as a delivery update.
+ */
+export function isPlainMessagePush(push: PushMessage | null | undefined): boolean {
+  return hasMessage(push) && (push.extras == null || Object.keys(push.extras).length === 0);
+}
+
 /** Whether the push's extras carry the key with a value. */
 export function hasExtra(push: PushMessage, key: string): boolean {
   return push.extras?.[key] != null;

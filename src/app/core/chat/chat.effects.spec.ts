@@ -229,15 +229,19 @@ describe('ChatEffects', () => {
     type Case = [string, PushMessage, { paused: boolean; permission: LocalNotificationPermission }, string | null];
     const bg = { paused: true, permission: 'granted' as const };
     const fg = { paused: false, permission: 'granted' as const };
+    const changed = { extras: { taskId: 9 } };
 
     it.each<Case>([
       ['chat, background, granted', chatPush('Dana: On my way'), bg, 'New Message from Dana|On my way'],
       ['chat, foreground, granted', chatPush('Dana: On my way'), fg, null],
       ['chat, background, denied', chatPush('Dana: On my way'), { paused: true, permission: 'denied' }, null],
       ['chat, background, not yet asked', chatPush('Dana: On my way'), { paused: true, permission: 'prompt' }, null],
-      ['other, foreground, granted', otherPush('Route changed'), fg, 'Kalmora|Route changed'],
-      ['other, background, granted', otherPush('Route changed'), bg, 'Kalmora|Route changed'],
-      ['other, foreground, denied', otherPush('Route changed'), { paused: false, permission: 'denied' }, null],
+      ['other, foreground, granted', otherPush('Route changed', changed), fg, 'Kalmora|Route changed'],
+      ['other, background, granted', otherPush('Route changed', changed), bg, 'Kalmora|Route changed'],
+      ['other, foreground, denied', otherPush('Route changed', changed), { paused: false, permission: 'denied' }, null],
+      // The scheduled deliveries announce it as a "Delivery Update".
+      ['a plain message without extras', otherPush('Route changed'), fg, null],
+      ['a plain message with empty extras', otherPush('Route changed', { extras: {} }), fg, null],
       ['chat "!!LOG" request, background', chatPush('Dana: !!LOG'), bg, 'New Message from Dana|!!LOG'],
       ['chat "!!LOG!!", background', chatPush('Dana: !!LOG!!'), bg, null],
       ['other "!!LOG!!", foreground', otherPush('x !!LOG!! y'), fg, null],
@@ -289,11 +293,11 @@ describe('ChatEffects', () => {
       expect(log).toEqual(['Local notification set 3: ' + JSON.stringify(push)]);
     });
 
-    it('gives no sound and no extra when the push names none', async () => {
+    it('gives no sound when the push names none', async () => {
       collect(create().handleMessagePushEffect$);
-      actions$.next(receivedPush({ push: otherPush('Hello') }));
+      actions$.next(receivedPush({ push: otherPush('Hello', { extras: { taskId: 9 } }) }));
       await settle();
-      expect(scheduled[0]).toMatchObject({ sound: null, extra: null });
+      expect(scheduled[0]).toMatchObject({ sound: null });
     });
 
     it('logs a failed permission check and still reacts to the push', async () => {

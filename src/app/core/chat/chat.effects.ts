@@ -27,6 +27,7 @@ import {
   hasMessage,
   isChatPush,
   isLogRequest,
+  isPlainMessagePush,
   otherNotification,
   pushDriver,
 } from './chat-push';
@@ -144,7 +145,8 @@ export class ChatEffects {
 
   /** Schedules the local notification a push calls for, if any. Never fails. */
   private async announce(push: MessagePush, foreground: boolean, driverId: number): Promise<void> {
-    if (push.message.includes(NO_NOTIFICATION_MARK)) {
+    // A plain message gets the scheduled deliveries' "Delivery Update" instead: one push, one notification.
+    if (push.message.includes(NO_NOTIFICATION_MARK) || isPlainMessagePush(push)) {
       return;
     }
     const chat = isChatPush(push);

@@ -12,6 +12,7 @@ import { QueuedPacket } from './network.models';
 import { NetworkStoreModule } from './network-store.module';
 import { NetworkState } from './network.state';
 import { FakeSocketPlugin } from './testing/fake-socket-plugin';
+import { strictRootStore } from '../store/testing/strict-root-store';
 
 const queueTwo = createAction('[Test] Queue two', props<{ packets: QueuedPacket[] }>());
 const chat = (text: string): QueuedPacket => ({ servlet: 'talk', json: { a: 's', text } });
@@ -43,17 +44,7 @@ describe('network slice with the real store', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       imports: [
-        StoreModule.forRoot(
-          {},
-          {
-            runtimeChecks: {
-              strictStateImmutability: true,
-              strictActionImmutability: true,
-              strictStateSerializability: true,
-              strictActionSerializability: true,
-            },
-          },
-        ),
+        strictRootStore(),
         EffectsModule.forRoot([QueueTwoEffects]),
         StoreModule.forFeature('user', userReducer),
         NetworkStoreModule,

@@ -1,3 +1,4 @@
+import { ROOT_EFFECTS_INIT } from '@ngrx/effects';
 import { TestBed } from '@angular/core/testing';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
@@ -314,6 +315,28 @@ describe('NetworkEffects', () => {
         },
         sendFailedAndDequeue({ data: sent, error: text }),
         sendFailed({ data: sending, error: text }),
+      ]);
+    });
+  });
+
+  describe('failRestoredUploadsOnStart', () => {
+    it('fails the uploads a restart left in flight, once, and leaves frames to their time-out', () => {
+      const uploading = failing(4, { status: 'Sending', servlet: 'upload', upload: 'file:///data/p.jpg' });
+      const uploaded = plain(5, { status: 'Sent', servlet: 'upload', upload: 'file:///data/q.jpg', timeoutAt: T0 });
+      const frame = plain(2, { status: 'Sending', timeoutAt: T0 });
+      setNetwork({ queuedData: [plain(1), frame, uploading, uploaded] });
+      const out = collect(effects.failRestoredUploadsOnStart);
+      actions$.next({ type: ROOT_EFFECTS_INIT });
+      actions$.next({ type: ROOT_EFFECTS_INIT });
+      const text = 'Connection to Kalmora was lost';
+      expect(out).toEqual([
+        {
+          type: '[Test] Failed',
+          error: text,
+          payload: { stopId: 7, response: { errorMessage: text } },
+        },
+        sendFailedAndDequeue({ data: uploading, error: text }),
+        sendFailed({ data: uploaded, error: text }),
       ]);
     });
   });

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { Actions, ROOT_EFFECTS_INIT, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import { EMPTY, Observable, asapScheduler, defer, interval, timer } from 'rxjs';
 import {
@@ -139,6 +139,17 @@ export class NetworkEffects {
       ofType(socketDisconnected),
       // An upload's HTTP request goes on without the socket: it ends with its answer or its time-out.
       concatMap(() => this.read((state) => selectInFlightPackets(state).filter((packet) => !isUpload(packet)))),
+      concatMap((packets) => this.failPackets(packets, CONNECTION_LOST_TEXT)),
+    ),
+  );
+
+  // An upload restored in flight from the last run has no HTTP request behind it any more: its answer
+  // can never come, so it fails at start instead of blocking its proof until its long time-out.
+  failRestoredUploadsOnStart = createEffect(() =>
+    this.actions$.pipe(
+      ofType(ROOT_EFFECTS_INIT),
+      take(1),
+      concatMap(() => this.read((state) => selectInFlightPackets(state).filter(isUpload))),
       concatMap((packets) => this.failPackets(packets, CONNECTION_LOST_TEXT)),
     ),
   );

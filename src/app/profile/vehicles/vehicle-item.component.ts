@@ -16,6 +16,7 @@ import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, trash, warning } from 'ionicons/icons';
 import { UiService } from '../../core/settings/ui.service';
+import { dialogName } from '../../core/shell/dialog-name';
 import { Vehicle } from '../../core/user/driver.model';
 import { profileDeleteVehicle, profileUploadInsurance, profileUploadRegistration } from '../../core/user/user.actions';
 import { selectUser } from '../../core/user/user.selectors';
@@ -142,6 +143,7 @@ export class VehicleItem {
   ): Promise<T | undefined> {
     const modal = await this.modalController.create({
       component,
+      htmlAttributes: dialogName(component === RegistrationEntryModal ? 'Vehicle Registration' : 'Vehicle Insurance'),
       componentProps: { vehicle: this.vehicle(), key: this.key },
     });
     await modal.present();

@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { navigateUploadVehicleDocumentToVehicleList } from '../../core/navigation/navigation.actions';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
+import { dialogName } from '../../core/shell/dialog-name';
 import { profileAddVehicle } from '../../core/user/user.actions';
 import { selectVehicles } from '../../core/user/user.selectors';
 import { watchProfileRequests } from '../shared/profile-request-watch';
@@ -46,7 +47,10 @@ export class VehiclesPage {
   }
 
   async addVehicle(): Promise<void> {
-    const modal = await this.modalController.create({ component: NewVehicleModal });
+    const modal = await this.modalController.create({
+      component: NewVehicleModal,
+      htmlAttributes: dialogName('Add a Vehicle'),
+    });
     await modal.present();
     const result = (await modal.onWillDismiss<NewVehicleResult>()).data;
     if (result?.success) {

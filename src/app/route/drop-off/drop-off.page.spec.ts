@@ -226,7 +226,7 @@ describe('DropOffPage', () => {
       {
         kind: 'dropOffPhoto',
         answer: { success: true, ...photoFile },
-        dialog: () => ({ component: DropOffPhotoComponent }),
+        dialog: () => ({ component: DropOffPhotoComponent, htmlAttributes: { 'aria-label': 'Delivery Photo' } }),
         action: (order, current) => dropOffTaskTookPhoto({ order, task: current, ...photoFile }),
         lines: ['Begin drop-off photo process', 'Drop-off photo success'],
       },
@@ -235,6 +235,7 @@ describe('DropOffPage', () => {
         answer: { fileUrl: signatureFile, signed: true },
         dialog: (order) => ({
           component: SignaturePage,
+          htmlAttributes: { 'aria-label': 'Please sign below' },
           cssClass: 'signature-modal-fullscreen',
           componentProps: { order, message: 'I confirm my order was delivered correct and complete' },
         }),
@@ -245,7 +246,12 @@ describe('DropOffPage', () => {
         kind: 'verifyCard',
         extra: { lastFour: 'X4242' },
         answer: { success: true },
-        dialog: () => ({ component: VerifyCardComponent, componentProps: { lastFour: '4242' }, keyboardClose: false }),
+        dialog: () => ({
+          component: VerifyCardComponent,
+          htmlAttributes: { 'aria-label': 'Verify Credit Card' },
+          componentProps: { lastFour: '4242' },
+          keyboardClose: false,
+        }),
         action: (order, current) => dropOffTaskVerifiedCard({ order, task: current }),
         lines: ['Begin check card process', 'Checked card success'],
       },
@@ -255,6 +261,7 @@ describe('DropOffPage', () => {
         answer: { success: true },
         dialog: () => ({
           component: ValidateOneTimeCodeComponent,
+          htmlAttributes: { 'aria-label': 'Verify One-Time Code' },
           componentProps: { lastFour: '482913' },
           keyboardClose: false,
         }),
@@ -265,7 +272,11 @@ describe('DropOffPage', () => {
         kind: 'idPhoto',
         extra: { minAge: 21 },
         answer: { success: true, ...idData },
-        dialog: (order, current) => ({ component: CheckIdComponent, componentProps: { task: current, order } }),
+        dialog: (order, current) => ({
+          component: CheckIdComponent,
+          htmlAttributes: { 'aria-label': 'Check ID' },
+          componentProps: { task: current, order },
+        }),
         action: (order, current) => dropOffTaskVerifiedId({ order, task: current, id: idData }),
         lines: ['Begin check id process', 'Check id process success'],
       },

@@ -31,7 +31,7 @@ export const ALWAYS_REFUSED_TEXT =
       @if (requesting() && !iOS()) {
         <p class="permission-hint">Select <b>Allow all the time</b></p>
       }
-      <div class="permission-icon"><ion-icon name="location"></ion-icon></div>
+      <div class="permission-icon"><ion-icon aria-hidden="true" name="location"></ion-icon></div>
       <h2>GPS Permission Required</h2>
       @if (restricted()) {
         <p>It appears you have GPS turned off on your device or otherwise blocked GPS access.</p>

@@ -20,7 +20,7 @@ import { BackgroundGrantPage } from './background-grant-page';
       @if (requesting()) {
         <p class="permission-hint">Select <b>Allow</b></p>
       }
-      <div class="permission-icon"><ion-icon name="battery-charging"></ion-icon></div>
+      <div class="permission-icon"><ion-icon aria-hidden="true" name="battery-charging"></ion-icon></div>
       <h2>Battery Optimizations</h2>
       <p>Orvane needs to be able to run in the background to track your deliveries.</p>
       <p>Orvane needs to run without battery optimization to keep from be killed while in the background.</p>

@@ -28,7 +28,7 @@ const GRANTED_WHEN_IN_USE = ['granted', 'whenInUse', 'always'];
       @if (requesting() && !iOS()) {
         <p class="permission-hint">Select <b>Allow only while using the app</b></p>
       }
-      <div class="permission-icon"><ion-icon name="location"></ion-icon></div>
+      <div class="permission-icon"><ion-icon aria-hidden="true" name="location"></ion-icon></div>
       <h2>GPS Permission Required</h2>
       @if (restricted()) {
         <p>It appears you have GPS turned off on your device or otherwise blocked GPS access.</p>

@@ -20,7 +20,7 @@ import { BackgroundGrantPage } from './background-grant-page';
       @if (requesting()) {
         <p class="permission-hint">Select <b>Allow</b></p>
       }
-      <div class="permission-icon"><ion-icon name="cellular"></ion-icon></div>
+      <div class="permission-icon"><ion-icon aria-hidden="true" name="cellular"></ion-icon></div>
       <h2>Background Data</h2>
       <p>Orvane needs to be able to run in the background to track your deliveries.</p>
       <p>Orvane needs you to approve using data while running in the background.</p>

@@ -73,16 +73,20 @@ const SELECT_DELAY_MS = 500;
       <ion-toolbar color="dark">
         <ion-buttons slot="start">
           <ion-button aria-label="Close" (click)="onCancel()">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>Take Photo</ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Switch camera" (click)="switchCamera()">
-            <ion-icon slot="icon-only" name="camera-reverse"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="camera-reverse"></ion-icon>
           </ion-button>
           <ion-button aria-label="Torch" (click)="toggleFlash()">
-            <ion-icon slot="icon-only" [name]="flashMode ? 'flashlight' : 'flashlight-outline'"></ion-icon>
+            <ion-icon
+              aria-hidden="true"
+              slot="icon-only"
+              [name]="flashMode ? 'flashlight' : 'flashlight-outline'"
+            ></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -91,7 +95,7 @@ const SELECT_DELAY_MS = 500;
       @if (!showConfirmation) {
         <ion-fab vertical="bottom" horizontal="center" slot="fixed">
           <ion-fab-button aria-label="Take photo" [disabled]="takingPhoto" (click)="capturePhoto()">
-            <ion-icon name="camera"></ion-icon>
+            <ion-icon aria-hidden="true" name="camera"></ion-icon>
           </ion-fab-button>
         </ion-fab>
       } @else {

@@ -97,6 +97,7 @@ describe('PhotoService', () => {
       expect(modalOptions).toEqual([
         {
           component: CameraModal,
+          htmlAttributes: { 'aria-label': 'Take Photo' },
           cssClass: 'camera-modal-fullscreen',
           backdropDismiss: false,
           componentProps: { initialCamera: 'front' },

@@ -3,6 +3,7 @@ import { ActionSheetController, ModalController } from '../../core/ionic/control
 import { addIcons } from 'ionicons';
 import { camera as cameraIcon, close as closeIcon, image as imageIcon } from 'ionicons/icons';
 import { LogService } from '../../core/log/log.service';
+import { dialogName } from '../../core/shell/dialog-name';
 import { CAMERA, CAMERA_PLATFORM } from '../../core/platform/camera/camera';
 import { CAMERA_PREVIEW } from '../../core/platform/camera-preview/camera-preview';
 import { FILE_STORE } from '../../core/platform/files/file-store';
@@ -41,6 +42,7 @@ export class PhotoService {
     try {
       const modal = await this.modalController.create({
         component: CameraModal,
+        htmlAttributes: dialogName('Take Photo'),
         cssClass: 'camera-modal-fullscreen',
         backdropDismiss: false,
         componentProps: { initialCamera: camera === 'front' ? 'front' : 'rear' },

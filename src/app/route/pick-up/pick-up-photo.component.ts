@@ -83,7 +83,7 @@ const PACKAGE_COUNT_PATTERN = /^\s*\d+\s*$/;
           </button>
         } @else {
           <ion-button slot="end" class="take-photo" aria-label="Take photo" (click)="takePhoto()">
-            <ion-icon slot="icon-only" name="camera"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="camera"></ion-icon>
           </ion-button>
         }
       </ion-item>

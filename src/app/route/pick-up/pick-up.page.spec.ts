@@ -370,7 +370,13 @@ describe('PickUpPage', () => {
       pickUpPage.gotAllItems();
       await settle();
 
-      expect(dialogs).toEqual([{ component: PickUpPhotoComponent, componentProps: { task: step } }]);
+      expect(dialogs).toEqual([
+        {
+          component: PickUpPhotoComponent,
+          htmlAttributes: { 'aria-label': 'Pick Up Photo' },
+          componentProps: { task: step },
+        },
+      ]);
       expect(dispatched.map((action) => action.type)).toEqual([
         pickUpPageMarkItemsPickedUp.type,
         pickUpTaskTookPhoto.type,

@@ -26,6 +26,7 @@ import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delive
 import { MarkdownPipe } from '../../core/util/server-text/markdown.pipe';
 import { ServerTextComponent } from '../../core/util/server-text/server-text.component';
 import { StopTaskPage } from '../stop-task-page';
+import { dialogName } from '../../core/shell/dialog-name';
 import {
   pickUpPageMarkItemsPickedUp,
   pickUpPageMarkKalmoraBagsPickedUp,
@@ -175,6 +176,7 @@ export class PickUpPage extends StopTaskPage {
       order = this.getOrder();
       const modal = await this.modalController.create({
         component: PickUpPhotoComponent,
+        htmlAttributes: dialogName('Pick Up Photo'),
         componentProps: { task: step },
       });
       await modal.present();

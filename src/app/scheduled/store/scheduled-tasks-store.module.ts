@@ -1,6 +1,8 @@
 import { InjectionToken, NgModule } from '@angular/core';
+import { EffectsModule } from '@ngrx/effects';
 import { StoreConfig, StoreModule } from '@ngrx/store';
 import { persistedSliceProviders } from '../../core/store/persisted-slice';
+import { ScheduledTasksEffects } from './scheduled-tasks.effects';
 import { ScheduledTasksState, scheduledTasksFeatureKey, scheduledTasksReducer } from './scheduled-tasks.reducer';
 
 export const SCHEDULED_TASKS_STORAGE = new InjectionToken<string>('ScheduledTasksStorage');
@@ -12,7 +14,10 @@ export const SCHEDULED_TASKS_CONFIG_TOKEN = new InjectionToken<StoreConfig<Sched
 );
 
 @NgModule({
-  imports: [StoreModule.forFeature(scheduledTasksFeatureKey, scheduledTasksReducer, SCHEDULED_TASKS_CONFIG_TOKEN)],
+  imports: [
+    StoreModule.forFeature(scheduledTasksFeatureKey, scheduledTasksReducer, SCHEDULED_TASKS_CONFIG_TOKEN),
+    EffectsModule.forFeature([ScheduledTasksEffects]),
+  ],
   providers: [
     ...persistedSliceProviders<ScheduledTasksState>(
       SCHEDULED_TASKS_STORAGE,

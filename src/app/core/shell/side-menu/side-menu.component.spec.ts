@@ -317,7 +317,10 @@ describe('SideMenuComponent', () => {
       modal.onWillDismiss.mockResolvedValue({ data: { text: 'The app froze' } });
       await menu().submitBugReport();
       expect(closeMenu).toHaveBeenCalledWith('left');
-      expect(modalController.create).toHaveBeenCalledWith({ component: BugReportModalComponent });
+      expect(modalController.create).toHaveBeenCalledWith({
+        component: BugReportModalComponent,
+        htmlAttributes: { 'aria-label': 'Bug Report' },
+      });
       expect(modal.present).toHaveBeenCalled();
       expect(submitBugReport).toHaveBeenCalledWith('The app froze', false);
     });

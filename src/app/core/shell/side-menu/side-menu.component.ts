@@ -30,6 +30,7 @@ import { UiService } from '../../settings/ui.service';
 import { LogOutAction } from '../../user/user.actions';
 import { selectOnDuty } from '../../user/user.selectors';
 import { SideMenuStreams } from '../side-menu-streams';
+import { dialogName } from '../dialog-name';
 import { dollarsFromCents } from './dollars-from-cents';
 import { SIDE_MENU_ID } from './menu-ids';
 import { CHANNEL_SWITCH_DRIVER_ID, nextLiveUpdateChannel } from './live-update-channels';
@@ -128,7 +129,10 @@ export class SideMenuComponent {
     this.closeMenu();
     let result: BugReportModalResult | undefined;
     try {
-      const modal = await this.modalController.create({ component: BugReportModalComponent });
+      const modal = await this.modalController.create({
+        component: BugReportModalComponent,
+        htmlAttributes: dialogName('Bug Report'),
+      });
       await modal.present();
       result = (await modal.onWillDismiss<BugReportModalResult>()).data;
     } catch (error) {

@@ -116,10 +116,12 @@ const STATUS_ICONS: Record<CheckIdStatusLine['color'], string> = {
             </ion-select>
           </ion-item>
           @if (type === 'driverLicense') {
-            <ion-button expand="block" (click)="scanBarcode()">
-              <ion-icon slot="start" name="barcode"></ion-icon>
-              Scan Barcode
-            </ion-button>
+            <div role="listitem">
+              <ion-button expand="block" (click)="scanBarcode()">
+                <ion-icon aria-hidden="true" slot="start" name="barcode"></ion-icon>
+                Scan Barcode
+              </ion-button>
+            </div>
           }
           @if (type === 'passport') {
             <ion-item>

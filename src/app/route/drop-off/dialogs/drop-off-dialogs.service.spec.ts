@@ -53,20 +53,36 @@ describe('DropOffDialogs', () => {
     expect(await dialogs.dropOffPhoto()).toEqual(result);
 
     expect(created).toEqual([
-      { component: VerifyCardComponent, componentProps: { lastFour: '4242' }, keyboardClose: false },
-      { component: ValidateOneTimeCodeComponent, componentProps: { lastFour: '482913' }, keyboardClose: false },
-      { component: CheckIdComponent, componentProps: { task: { task: 'idPhoto', minAge: 21 }, order } },
+      {
+        component: VerifyCardComponent,
+        htmlAttributes: { 'aria-label': 'Verify Credit Card' },
+        componentProps: { lastFour: '4242' },
+        keyboardClose: false,
+      },
+      {
+        component: ValidateOneTimeCodeComponent,
+        htmlAttributes: { 'aria-label': 'Verify One-Time Code' },
+        componentProps: { lastFour: '482913' },
+        keyboardClose: false,
+      },
+      {
+        component: CheckIdComponent,
+        htmlAttributes: { 'aria-label': 'Check ID' },
+        componentProps: { task: { task: 'idPhoto', minAge: 21 }, order },
+      },
       {
         component: SignaturePage,
+        htmlAttributes: { 'aria-label': 'Please sign below' },
         cssClass: 'signature-modal-fullscreen',
         componentProps: { order, message: 'I confirm' },
       },
       {
         component: SignaturePage,
+        htmlAttributes: { 'aria-label': 'Please sign below' },
         cssClass: 'signature-modal-fullscreen',
         componentProps: { order, message: 'I sign', signId: 'DOC-1' },
       },
-      { component: DropOffPhotoComponent },
+      { component: DropOffPhotoComponent, htmlAttributes: { 'aria-label': 'Delivery Photo' } },
     ]);
     expect(steps.slice(0, 2)).toEqual(['present', 'will dismiss']);
   });

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '../../../core/ionic/controllers';
+import { dialogName } from '../../../core/shell/dialog-name';
 import type { Order, OrderStep } from '../../store/route.models';
 import { SignatureResult } from '../../signature/signature.models';
 import { CheckIdComponent } from './check-id.component';
@@ -21,6 +22,7 @@ export class DropOffDialogs {
   signature(order: Order, message: string, signId?: string): Promise<SignatureResult | undefined> {
     return this.open<SignatureResult>({
       component: SignaturePage,
+      htmlAttributes: dialogName('Please sign below'),
       cssClass: SIGNATURE_MODAL_CLASS,
       componentProps: { order, message, ...(signId === undefined ? {} : { signId }) },
     });
@@ -30,6 +32,7 @@ export class DropOffDialogs {
   async verifyCard(lastFour: string): Promise<StepCheckResult> {
     const result = await this.open<StepCheckResult>({
       component: VerifyCardComponent,
+      htmlAttributes: dialogName('Verify Credit Card'),
       componentProps: { lastFour },
       keyboardClose: false,
     });
@@ -40,6 +43,7 @@ export class DropOffDialogs {
   async oneTimeCode(lastFour: string): Promise<StepCheckResult> {
     const result = await this.open<StepCheckResult>({
       component: ValidateOneTimeCodeComponent,
+      htmlAttributes: dialogName('Verify One-Time Code'),
       componentProps: { lastFour },
       keyboardClose: false,
     });
@@ -47,12 +51,21 @@ export class DropOffDialogs {
   }
 
   async dropOffPhoto(): Promise<PhotoStepResult> {
-    return (await this.open<PhotoStepResult>({ component: DropOffPhotoComponent })) ?? { success: false };
+    return (
+      (await this.open<PhotoStepResult>({
+        component: DropOffPhotoComponent,
+        htmlAttributes: dialogName('Delivery Photo'),
+      })) ?? { success: false }
+    );
   }
 
   async checkId(task: OrderStep, order: Order): Promise<CheckIdResult> {
     return (
-      (await this.open<CheckIdResult>({ component: CheckIdComponent, componentProps: { task, order } })) ?? {
+      (await this.open<CheckIdResult>({
+        component: CheckIdComponent,
+        htmlAttributes: dialogName('Check ID'),
+        componentProps: { task, order },
+      })) ?? {
         success: false,
       }
     );

@@ -72,7 +72,7 @@ const EXAMPLES = '/assets/images/drop-off-photo-examples/';
           </button>
         } @else {
           <ion-button slot="end" aria-label="Take photo" (click)="takePhoto()">
-            <ion-icon slot="icon-only" name="camera"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="camera"></ion-icon>
           </ion-button>
         }
       </ion-item>

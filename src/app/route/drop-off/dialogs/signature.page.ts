@@ -62,7 +62,7 @@ const LEAVE_ROLE = 'destructive';
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button color="danger" aria-label="Clear the signature" (click)="clear()">
-            <ion-icon slot="icon-only" name="trash"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="trash"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>Please sign below</ion-title>

@@ -38,7 +38,7 @@ export async function cacheFileName(url: string): Promise<string> {
     @if (image(); as data) {
       <img [src]="data" [alt]="alt()" decoding="async" />
     } @else if (spinner()) {
-      <div class="cached-image-spinner"><ion-spinner></ion-spinner></div>
+      <div class="cached-image-spinner"><ion-spinner aria-label="Loading"></ion-spinner></div>
     } @else {
       <div class="cached-image-placeholder"></div>
     }
