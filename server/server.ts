@@ -10,6 +10,7 @@ import { sendError } from './http/respond';
 import { serveStatic } from './http/static-files';
 import { createLogger } from './log';
 import { handleMaps } from './maps/static-map';
+import { serveTrainingVideo, VIDEO_PREFIX } from './media/training-videos';
 import { DEFAULT_SCENARIO_DIR, loadScenario, Scenario } from './scenario/scenario';
 import { servlets, uploadHandlers } from './servlets';
 import { ServletRegistry } from './servlets/registry';
@@ -116,6 +117,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         sendError(res, 403, 'Forbidden');
       } else if (url.pathname === UPLOAD_PATH) {
         await handleUpload(req, res);
+      } else if (url.pathname.startsWith(VIDEO_PREFIX)) {
+        await serveTrainingVideo(req, res, url.pathname);
       } else {
         sendError(res, 404, 'Not found');
       }

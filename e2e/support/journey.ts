@@ -49,22 +49,22 @@ export async function closeSideMenu(page: Page): Promise<void> {
   await expect(leftMenu(page)).not.toHaveClass(/show-menu/);
 }
 
-/** Logs in through the log-in page with the code the server sent. */
-/** Logs in through the log-in page with the code the server sent; gives the code. */
-export async function logInWithCode(page: Page, control: ControlClient): Promise<string> {
+/** Logs in through the log-in page with the code the server sent (the demo driver unless told); gives the code. */
+export async function logInWithCode(page: Page, control: ControlClient, phone = DEMO_PHONE): Promise<string> {
   await expect(page).toHaveURL(/\/login$/);
-  await page.locator('ion-input[formcontrolname="cell"] input').fill(DEMO_PHONE);
+  await page.locator('ion-input[formcontrolname="cell"] input').fill(phone);
   await page.getByRole('button', { name: 'Request Code' }).click();
-  const code = await control.waitForLoginCode(DEMO_PHONE);
+  const code = await control.waitForLoginCode(phone);
   // Type only once the request's overlay has closed and handed the focus to the code field: closing,
   // the overlay gives the focus back to the phone field, which would catch the code's digits.
   const codeField = page.locator('ion-input[formcontrolname="code"] input');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(codeField).toBeFocused();
   await codeField.fill(code);
-  await expect(page.locator('ion-input[formcontrolname="cell"] input')).toHaveValue(DEMO_PHONE);
+  await expect(page.locator('ion-input[formcontrolname="cell"] input')).toHaveValue(phone);
   await page.getByRole('button', { name: 'Log In' }).click();
-  await expect.poll(async () => (await appState(page))['user'].user?.id).toBe(1001);
+  const driverId = (await control.driver(phone)).driver['id'];
+  await expect.poll(async () => (await appState(page))['user'].user?.id).toBe(driverId);
   return code;
 }
 

@@ -22,9 +22,18 @@ export const routes: Routes = [
     canActivate: [VerifiedNameGuard, RequiredVideosGuard],
     loadChildren: () => import('./profile/profile-page.module').then((m) => m.ProfilePageModule),
   },
-  { path: 'verify-name', loadChildren: placeholder('Verify Your Name') },
-  { path: 'video-list', loadChildren: placeholder('Training Videos') },
-  { path: 'video-player/:videoId', loadChildren: placeholder('Training Video') },
+  {
+    path: 'verify-name',
+    loadChildren: () => import('./profile/verify-name/verify-name-page.module').then((m) => m.VerifyNamePageModule),
+  },
+  {
+    path: 'video-list',
+    loadChildren: () => import('./profile/videos/video-list-page.module').then((m) => m.VideoListPageModule),
+  },
+  {
+    path: 'video-player/:videoId',
+    loadChildren: () => import('./profile/videos/video-player-page.module').then((m) => m.VideoPlayerPageModule),
+  },
   {
     path: 'deliver',
     canMatch: [LoggedInGuard],

@@ -29,8 +29,14 @@ export const profileRoutes: Routes = [
     loadChildren: () =>
       import('./equipment-photos/equipment-photos-page.module').then((m) => m.EquipmentPhotosPageModule),
   },
-  { path: 'verify-name', loadChildren: placeholder('Verify Your Name') },
-  { path: 'verify-email', loadChildren: placeholder('Verify Your E-mail') },
+  {
+    path: 'verify-name',
+    loadChildren: () => import('./verify-name/verify-name-page.module').then((m) => m.VerifyNamePageModule),
+  },
+  {
+    path: 'verify-email',
+    loadChildren: () => import('./verify-name/verify-email-page.module').then((m) => m.VerifyEmailPageModule),
+  },
   { path: 'background-check', loadChildren: placeholder('Background Check') },
   { path: 'rating', loadChildren: placeholder('Rating') },
   { path: 'delete-my-account', loadChildren: placeholder('Delete My Account') },

@@ -78,6 +78,9 @@ export class AppSettings {
     return this.build.APPLE_MAPS_HOST || DEFAULT_APPLE_MAPS_HOST;
   }
 
+  /** The driver-support line that "Call driver support" dials. */
+  readonly driverSupportPhone = '8005550142';
+
   /** The product pages suggested for the catering equipment, three per item, opened outside the app. */
   readonly equipmentProductLinks: Readonly<Record<'hotBag' | 'cart', readonly string[]>> = {
     hotBag: [

@@ -188,8 +188,10 @@ export async function createBrowserMapView(options: MapViewOptions): Promise<Map
   const map = L.map(options.element, {
     center: [options.center.lat, options.center.lng],
     zoom: options.zoom,
-    // No tiles, so nothing to credit; the zoom buttons stay.
+    // No tiles, so nothing to credit. Pinching and double taps zoom, as on the phone's map, so no
+    // zoom buttons: the library's are smaller than a finger.
     attributionControl: false,
+    zoomControl: false,
   });
   options.element.classList.add('browser-map');
   return new BrowserMapView(map);
