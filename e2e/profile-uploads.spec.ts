@@ -1,8 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
-import { expectSocketConnected, startFresh, storedDataFiles } from './support/app';
-import { dialog, pickPicture, seedLoggedInDriver, shown } from './support/journey';
+import { appState, expectSocketConnected, startFresh, storedDataFiles } from './support/app';
+import { LICENCE_BARCODE, dialog, pickPicture, seedLoggedInDriver, shown } from './support/journey';
 
 /** Opens a profile page from the hub's menu entry. */
 async function openFromHub(page: Page, label: string, url: RegExp): Promise<void> {
@@ -153,5 +153,76 @@ test.describe('the photo pages of the profile', () => {
     await expect(page).toHaveURL(/\/profile\/vehicles$/);
     await expect(camry.locator('.vehicle-registration .vehicle-document-status')).toHaveText('Under Review');
     await expect(camry.locator('ion-card-subtitle')).toHaveText('Color: Navy Tag: KLM4321');
+  });
+});
+
+test.describe('the licence capture', () => {
+  let control: ControlClient;
+
+  test.beforeEach(async ({ page, baseURL }) => {
+    control = await startFresh(page, baseURL!);
+    await seedLoggedInDriver(page, control);
+  });
+
+  /** Front and back photos, a scanned barcode, the data confirmed and the consent given. */
+  async function captureLicence(page: Page): Promise<void> {
+    await openFromHub(page, "Driver's License", /\/profile\/license$/);
+    const licence = shown(page, 'app-license');
+    await expect(licence.locator('.document-status')).toHaveText('Your license is approved');
+
+    await pickPicture(page, licence.locator('app-photo-card ion-card'));
+    const entry = dialog(page, 'app-license-entry-modal');
+    await expect(entry.locator('h2')).toHaveText('Back of your license');
+    await pickPicture(page, entry.locator('.license-back-photo'));
+    await expect(entry.locator('h2')).toHaveText('Scan the barcode');
+    await page.evaluate((text) => window.__orvaneDev!.supplyBarcodeText(text), LICENCE_BARCODE);
+    await entry.locator('.license-scan').click();
+
+    await expect(entry.locator('h2')).toHaveText('Confirm Information');
+    await expect(entry.locator('img.entry-photo')).toBeVisible();
+    await expect(entry.locator('ion-input[formcontrolname="number"]')).toHaveJSProperty('value', 'D1234567');
+    await expect(entry.locator('ion-select[formcontrolname="state"] .select-text')).toHaveText('California');
+    await entry.locator('.entry-submit', { hasText: 'Upload License' }).click();
+    await expect(entry.locator('h2')).toHaveText('Background check authorization');
+    await entry.locator('.license-agree').click();
+    await expect(entry).toHaveCount(0);
+  }
+
+  test('both photos and the scanned data reach the server, and the driver lands on the hub', async ({ page }) => {
+    await captureLicence(page);
+    const [upload] = await control.waitFor(async () => {
+      const found = await uploadsOf(control, 'profileUploadLicense');
+      return found.length ? found : undefined;
+    });
+    expect(upload.files.map((file) => file.field)).toEqual(['file', 'backImage']);
+    expect(upload.json).toEqual({
+      a: 'profileUploadLicense',
+      id: {
+        state: 'CA',
+        number: 'D1234567',
+        birthdate: '01311970',
+        expires: '01312035',
+        name: 'JOHN QUINCY PUBLIC',
+        scanned: true,
+        barcodeData: LICENCE_BARCODE,
+      },
+    });
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect.poll(() => storedDataFiles(page)).toEqual([]);
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/profile\/license/);
+  });
+
+  test('a failed upload returns to the hub with the error alert on top, and keeps both photos', async ({ page }) => {
+    await control.nextUpload({ status: 500, body: { errorMessage: 'The licence could not be stored' } });
+    await captureLicence(page);
+    await expect(page).toHaveURL(/\/profile$/);
+    const alert = page.locator('ion-alert', { hasText: 'The licence could not be stored' });
+    await expect(alert).toBeVisible();
+    await expect(shown(page, 'app-profile')).toBeAttached();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect.poll(async () => (await appState(page))['user'].documentError).toBeFalsy();
+    await expect.poll(() => storedDataFiles(page)).toHaveLength(2);
   });
 });

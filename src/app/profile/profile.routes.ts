@@ -18,7 +18,7 @@ export const profileRoutes: Routes = [
   { path: 'shipping', loadChildren: placeholder('Shipping Address') },
   { path: 'vehicles', loadChildren: () => import('./vehicles/vehicles-page.module').then((m) => m.VehiclesPageModule) },
   { path: 'documents', loadChildren: placeholder('Documents') },
-  { path: 'license', loadChildren: placeholder("Driver's License") },
+  { path: 'license', loadChildren: () => import('./license/license-page.module').then((m) => m.LicensePageModule) },
   { path: 'alcohol-certificate', loadChildren: placeholder('Alcohol Certificate') },
   {
     path: 'driver-photo',

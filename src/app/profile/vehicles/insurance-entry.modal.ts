@@ -15,7 +15,7 @@ import {
 } from '@ionic/angular/standalone';
 import { DocumentStatusComponent } from '../shared/document-status.component';
 import { PhotoCardComponent } from '../shared/photo-card.component';
-import { ENTRY_DIALOG_STYLES } from './entry-dialog.styles';
+import { ENTRY_DIALOG_STYLES } from '../shared/entry-dialog.styles';
 import { EntryCancelled, VehicleDocumentEntry, expiryControl, expiryWarnings } from './vehicle-document-entry';
 
 export type InsuranceEntryResult =

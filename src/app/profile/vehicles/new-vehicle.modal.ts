@@ -18,7 +18,7 @@ import {
 import { ModalController } from '../../core/ionic/controllers';
 import { addIcons } from 'ionicons';
 import { alertCircle } from 'ionicons/icons';
-import { ENTRY_DIALOG_STYLES } from './entry-dialog.styles';
+import { ENTRY_DIALOG_STYLES } from '../shared/entry-dialog.styles';
 import { EntryCancelled } from './vehicle-document-entry';
 
 export const VEHICLE_COLORS = [

@@ -18,7 +18,7 @@ import {
 import { UsStateList } from '../../core/util/id-document/us-states';
 import { DocumentStatusComponent } from '../shared/document-status.component';
 import { PhotoCardComponent } from '../shared/photo-card.component';
-import { ENTRY_DIALOG_STYLES } from './entry-dialog.styles';
+import { ENTRY_DIALOG_STYLES } from '../shared/entry-dialog.styles';
 import { EntryCancelled, VehicleDocumentEntry, expiryControl, expiryWarnings } from './vehicle-document-entry';
 
 export type RegistrationEntryResult =

@@ -99,7 +99,7 @@ export class VehicleItem {
   }
 
   async updateRegistration(): Promise<void> {
-    const result = await this.openDialog<RegistrationEntryResult>(RegistrationEntryModal);
+    const result = await this.openDialog<RegistrationEntryResult>(RegistrationEntryModal, 'Vehicle Registration');
     if (result?.success) {
       const { fileUrl, filename, tagState, tag, expires } = result;
       this.store.dispatch(
@@ -113,7 +113,7 @@ export class VehicleItem {
   }
 
   async updateInsurance(): Promise<void> {
-    const result = await this.openDialog<InsuranceEntryResult>(InsuranceEntryModal);
+    const result = await this.openDialog<InsuranceEntryResult>(InsuranceEntryModal, 'Vehicle Insurance');
     if (result?.success) {
       const { fileUrl, filename, expires } = result;
       this.store.dispatch(
@@ -140,10 +140,11 @@ export class VehicleItem {
 
   private async openDialog<T>(
     component: typeof RegistrationEntryModal | typeof InsuranceEntryModal,
+    name: string,
   ): Promise<T | undefined> {
     const modal = await this.modalController.create({
       component,
-      htmlAttributes: dialogName(component === RegistrationEntryModal ? 'Vehicle Registration' : 'Vehicle Insurance'),
+      htmlAttributes: dialogName(name),
       componentProps: { vehicle: this.vehicle(), key: this.key },
     });
     await modal.present();

@@ -69,7 +69,15 @@ import {
   waitingPageRouteUpdated,
 } from '../store/route.actions';
 import { selectCurrentStop, selectCurrentZone, selectRouteIsLoading } from '../store/route.selectors';
-import { UpgradeKind, cancelFeeApplies, claimStep, refreshText, unclaimTexts, upgradeKind } from './home-rules';
+import {
+  ClaimFeedback,
+  claimFeedback,
+  confirmationLogLine,
+  shortNoticeFee,
+  unclaimConfirmation,
+} from '../../scheduled/task-details/claim-rules';
+import { taskFacts } from '../../scheduled/task-details/task-facts';
+import { UpgradeKind, refreshText, upgradeKind } from './home-rules';
 import { NextTaskItemComponent } from './next-task-item.component';
 
 export const REFRESH_PERIOD_MS = 60_000;
@@ -191,7 +199,7 @@ export class WaitingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
     this.store
       .select(selectClaimProgress)
       .pipe(
-        concatMap((progress) => this.showClaimProgress(claimStep(progress, this.loading !== null))),
+        concatMap((progress) => this.showClaimProgress(claimFeedback(progress, this.loading !== null))),
         destroyed,
       )
       .subscribe();
@@ -297,9 +305,10 @@ export class WaitingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
     if (!task) {
       return;
     }
-    const sawWarning = cancelFeeApplies(task, Date.now());
-    const texts = unclaimTexts(task, sawWarning);
-    this.log.logMessage(`Show alert ${texts.header}/${texts.subHeader ?? ''}: ${texts.message}`);
+    const facts = taskFacts(task);
+    const sawWarning = shortNoticeFee(facts, Date.now());
+    const texts = unclaimConfirmation(facts, sawWarning);
+    this.log.logMessage(confirmationLogLine(texts));
     const alert = await this.alertController.create({
       ...texts,
       buttons: [
@@ -331,13 +340,13 @@ export class WaitingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
     void this.router.navigateByUrl(page);
   }
 
-  private async showClaimProgress(step: ReturnType<typeof claimStep>): Promise<void> {
-    if (step.kind === 'open') {
+  private async showClaimProgress(step: ClaimFeedback): Promise<void> {
+    if (step.kind === 'show-overlay') {
       const overlay = await this.loadingController.create({ message: 'Please wait...' });
       this.loading = overlay;
       this.log.logMessage('Showing loading while processing');
       await overlay.present();
-    } else if (step.kind === 'close') {
+    } else if (step.kind === 'finish') {
       const overlay = this.loading;
       this.loading = null;
       await overlay?.dismiss();
