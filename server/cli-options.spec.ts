@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseCliOptions } from './cli-options';
+import { DEFAULT_DATA_DIR } from './server';
 
 describe('command line', () => {
   it('reads every option', () => {
@@ -16,6 +17,8 @@ describe('command line', () => {
         '500',
         '--compress',
         '--quiet',
+        '--data',
+        '/srv/data',
       ]),
     ).toEqual({
       port: 0,
@@ -25,7 +28,13 @@ describe('command line', () => {
       pingIntervalMs: 500,
       compress: true,
       quiet: true,
+      dataDir: '/srv/data',
     });
+  });
+
+  it("keeps the drivers' keys under .server-data beside the server unless told otherwise", () => {
+    expect(parseCliOptions([]).dataDir).toBe(DEFAULT_DATA_DIR);
+    expect(DEFAULT_DATA_DIR).toMatch(/\/\.server-data$/);
   });
 
   it.each([

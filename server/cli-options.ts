@@ -1,10 +1,10 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { ServerOptions } from './server';
+import { DEFAULT_DATA_DIR, ServerOptions } from './server';
 
 export const USAGE =
   'Usage: tsx server/main.ts [--port 8100] [--host 127.0.0.1] [--static dist/demo/browser] [--test]\n' +
-  '       [--ping-interval-ms 25000] [--compress] [--quiet]';
+  '       [--ping-interval-ms 25000] [--compress] [--quiet] [--data .server-data]';
 
 /** Reads the command line; throws with a readable message on a bad option. */
 export function parseCliOptions(args: string[]): ServerOptions {
@@ -19,6 +19,7 @@ export function parseCliOptions(args: string[]): ServerOptions {
       'ping-interval-ms': { type: 'string' },
       compress: { type: 'boolean' },
       quiet: { type: 'boolean' },
+      data: { type: 'string' },
     },
   });
   return {
@@ -32,6 +33,7 @@ export function parseCliOptions(args: string[]): ServerOptions {
         : wholeNumber('--ping-interval-ms', values['ping-interval-ms'], 1, 59_999),
     compress: values.compress ?? false,
     quiet: values.quiet ?? false,
+    dataDir: resolve(values.data ?? DEFAULT_DATA_DIR),
   };
 }
 

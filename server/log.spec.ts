@@ -37,4 +37,16 @@ describe('log lines', () => {
       expect.stringMatching(new RegExp(`Log-in code for ${DEMO_PHONE}: ${code}$`)),
     ]);
   });
+
+  it('write control characters from the app as escapes, so no value forges a line', async () => {
+    const socket = await TestSocket.open(server());
+    const forged = `x\n\r\u2028\u0007 Log-in code for ${DEMO_PHONE}: 123456`;
+    await socket.request('route', { a: forged }, 9);
+    socket.close();
+    await vi.waitFor(() => expect(lines.join('\n')).toContain('route #9'));
+
+    const line = lines.find((entry) => entry.includes('route #9')) as string;
+    expect(line).toContain('a=x\\u000a\\u000d\\u2028\\u0007');
+    expect(lines.filter((entry) => /[\n\r\u2028\u0007]/.test(entry))).toEqual([]);
+  });
 });

@@ -6,7 +6,8 @@
  *
  * Options: --port (8100), --host (loopback only; 127.0.0.1), --static (dist/demo/browser), --test,
  * --ping-interval-ms (25000; under 60000, the app's keep-alive limit), --compress (replies and pushes as
- * zlib binary frames), --quiet (no log lines, log-in codes included: read them through the control API then).
+ * zlib binary frames), --quiet (no log lines, log-in codes included: read them through the control API then),
+ * --data (.server-data: the folder where the drivers' live keys outlive a restart; a reset ends them).
  * The scenario (drivers and their phones, routes) is read from server/scenario/*.json at start and on
  * POST /__control/reset. A code request prints a fresh 6-digit code here. Tests can also import `startServer`.
  */

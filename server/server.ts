@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { Duplex } from 'node:stream';
 import { createControlApi, CONTROL_PREFIX } from './control/control-api';
 import { ControlHooks } from './control/hooks';
-import { ServerRecords } from './control/records';
+import { DEFAULT_RECORD_LIMITS, RecordLimits, ServerRecords } from './control/records';
 import { isLoopbackHost, isTrustedRequest } from './http/loopback';
 import { sendError } from './http/respond';
 import { serveStatic } from './http/static-files';
@@ -15,6 +15,7 @@ import { DEFAULT_SCENARIO_DIR, loadScenario, Scenario } from './scenario/scenari
 import { servlets, uploadHandlers } from './servlets';
 import { ServletRegistry } from './servlets/registry';
 import { SocketHub } from './socket/socket-hub';
+import { KeyFile } from './state/key-file';
 import { ServerState } from './state/server-state';
 import { createUploadEndpoint } from './upload/upload-endpoint';
 
@@ -35,6 +36,10 @@ export interface ServerOptions {
   quiet?: boolean;
   scenarioDir?: string;
   maxUploadFileBytes?: number;
+  /** A folder for the drivers' live keys, so they outlive a restart; without it they die with the process. */
+  dataDir?: string;
+  /** How many envelopes, frames and uploads the control API keeps (the most recent). */
+  recordLimits?: Partial<RecordLimits>;
 }
 
 export interface RunningServer {
@@ -51,6 +56,8 @@ export interface RunningServer {
 export const DEFAULT_PORT = 8100;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_STATIC_ROOT = resolve(__dirname, '..', 'dist', 'demo', 'browser');
+/** Where the command line keeps the drivers' keys between runs. */
+export const DEFAULT_DATA_DIR = resolve(__dirname, '..', '.server-data');
 export const DEFAULT_PING_INTERVAL_MS = 25_000;
 export const DEFAULT_MAX_UPLOAD_FILE_BYTES = 20 * 1024 * 1024;
 
@@ -74,8 +81,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     // The console stands in for the text message that would carry the code.
     sendCode: (phone, code) => logger.info(`Log-in code for ${phone}: ${code}`),
     warn: (line) => logger.warn(line),
+    keyFile: options.dataDir === undefined ? undefined : new KeyFile(options.dataDir, (line) => logger.warn(line)),
   });
-  const records = new ServerRecords();
+  const records = new ServerRecords({ ...DEFAULT_RECORD_LIMITS, ...options.recordLimits });
   const hooks = new ControlHooks(options.compress ?? false);
   const registry = new ServletRegistry(servlets, (line) => logger.warn(line));
   const hub = new SocketHub({

@@ -98,9 +98,11 @@ export class ControlClient {
     this.base = new URL('/__control/', baseUrl).href;
   }
 
+  /** The most recent envelopes (older ones give way: `dropped` counts them); `next` is the next one's index. */
   async envelopes(filter: { servlet?: string; since?: number } = {}): Promise<{
     envelopes: EnvelopeRecord[];
     next: number;
+    dropped: number;
   }> {
     const query = new URLSearchParams();
     if (filter.servlet !== undefined) query.set('servlet', filter.servlet);

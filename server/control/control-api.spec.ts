@@ -128,3 +128,47 @@ describe('loopback only', () => {
     await expect(startServer({ port: 0, quiet: true, pingIntervalMs: 60_000 })).rejects.toThrow('ping interval');
   });
 });
+
+describe('control API records', () => {
+  const { server, control } = useTestServer({ recordLimits: { envelopes: 3, uploads: 3, uploadBytes: 10 } });
+
+  it('keep the most recent envelopes and uploads, and say how many older ones were dropped', async () => {
+    const socket = await TestSocket.open(server());
+    try {
+      for (let id = 1; id <= 5; id++) await socket.request('route', { a: 'e2e', n: id }, id);
+    } finally {
+      socket.close();
+    }
+    const { envelopes, next, dropped } = await control().envelopes();
+    expect(envelopes.map((envelope) => [envelope.index, envelope.requestId])).toEqual([
+      [2, 3],
+      [3, 4],
+      [4, 5],
+    ]);
+    expect({ next, dropped }).toEqual({ next: 5, dropped: 2 });
+    expect((await control().envelopes({ since: 4 })).envelopes.map((envelope) => envelope.requestId)).toEqual([5]);
+
+    const key = await liveKey(control());
+    for (const size of [4, 4, 4, 4]) {
+      const form = new FormData();
+      form.append('_k', key);
+      form.append('json', JSON.stringify({ a: 'P' }));
+      form.append('file', new Blob([new Uint8Array(size)]), 'p.jpg');
+      await fetch(new URL('/kalmora/orvane/upload', server().url), { method: 'POST', body: form });
+    }
+    const answer = (await (await fetch(`${server().url}__control/uploads`)).json()) as {
+      uploads: { index: number; bytesDropped?: true }[];
+      dropped: number;
+    };
+    // Three records kept; of their 12 bytes only the newest 8 fit.
+    expect(answer.uploads.map((upload) => [upload.index, upload.bytesDropped ?? false])).toEqual([
+      [1, true],
+      [2, false],
+      [3, false],
+    ]);
+    expect(answer.dropped).toBe(1);
+    expect((await fetch(`${server().url}__control/uploads/1/files/0`)).status).toBe(410);
+    expect((await fetch(`${server().url}__control/uploads/0/files/0`)).status).toBe(410);
+    expect((await control().uploadFile(3, 0)).length).toBe(4);
+  });
+});

@@ -44,11 +44,13 @@ export function createControlApi(options: ControlApiOptions) {
         envelopes: records.envelopes.filter(
           (record) => record.index >= since && (servlet === null || record.servlet === servlet),
         ),
-        next: records.envelopes.length,
+        next: records.nextEnvelopeIndex,
+        // Only the most recent are kept: this many older ones gave way.
+        dropped: records.droppedEnvelopes,
       };
     },
     'rejected-frames': () => ({ frames: records.rejectedFrames }),
-    uploads: () => ({ uploads: records.uploads.map(uploadView) }),
+    uploads: () => ({ uploads: records.uploads.map(uploadView), dropped: records.droppedUploads }),
     connections: () => hub.view(),
     ...drivers.get,
     ...chat.get,
@@ -182,14 +184,21 @@ export function createControlApi(options: ControlApiOptions) {
   };
 
   function sendUploadFile(res: ServerResponse, index: number, fileIndex: number): void {
-    const upload = records.uploads[index];
+    const upload = records.upload(index);
+    if (upload?.bytesDropped || (!upload && index < records.droppedUploads)) {
+      sendError(res, 410, 'The bytes of that upload gave way to newer uploads');
+      return;
+    }
     const bytes = upload?.bytes[fileIndex];
     if (!upload || !bytes) {
       sendError(res, 404, 'No such upload file');
       return;
     }
+    // Served on the app's own origin: whatever the uploader called it, it is a download, never a page.
     res.writeHead(200, {
-      'Content-Type': upload.files[fileIndex].contentType || 'application/octet-stream',
+      'Content-Type': 'application/octet-stream',
+      'Content-Disposition': 'attachment',
+      'X-Content-Type-Options': 'nosniff',
       'Content-Length': bytes.length,
     });
     res.end(bytes);

@@ -1,7 +1,7 @@
 /** Shapes of the test-control API, shared by the server and the browser tests' client. */
 
 export interface EnvelopeRecord {
-  /** Position in the list since the last reset; pass it back as `since` to read only newer ones. */
+  /** Position among all envelopes since the last reset; pass it back as `since` to read only newer ones. */
   index: number;
   connectionId: number;
   receivedAt: number;
@@ -40,6 +40,8 @@ export interface UploadRecordView {
   files: UploadFileRecord[];
   status: number;
   reply: unknown;
+  /** Set once the files' bytes gave way to newer uploads; the record stays. */
+  bytesDropped?: true;
 }
 
 export interface ConnectionView {

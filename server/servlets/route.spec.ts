@@ -256,6 +256,17 @@ describe('route servlet', () => {
       ]);
     });
 
+    it('stores a sample once when its batch comes again after a lost reply', async () => {
+      const gps = [
+        { t: 100, lat: 40712800, lon: -74006000 },
+        { t: 101, lat: 40712810, lon: -74006010 },
+      ];
+      await send({ a: 'L', gps });
+      // The app never had the answer: the batch comes again, with a sample taken since.
+      await send({ a: 'L', gps: [...gps, { t: 102, lat: 40712820, lon: -74006020 }] });
+      expect((await control().gps()).map((sample) => sample.t)).toEqual([100, 101, 102]);
+    });
+
     it('refuses a batch whose gps is not a list', async () => {
       expect(await send({ a: 'L', gps: { t: 1 } })).toEqual({
         code: 400,

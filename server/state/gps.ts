@@ -39,8 +39,18 @@ export function readGpsBatch(params: JsonRecord, receivedAt = Date.now()): GpsBa
   return { ok: true, samples, skipped: gps.length - samples.length };
 }
 
+/** A sample is the same sample when its time and position are: a batch sent again after a lost reply adds nothing. */
+const sampleKey = (sample: GpsSampleRecord): string => `${sample.t}|${sample.lat}|${sample.lon}`;
+
 export function storeGpsSamples(store: GpsSampleRecord[], samples: GpsSampleRecord[]): void {
-  store.push(...samples);
+  const seen = new Set(store.map(sampleKey));
+  for (const sample of samples) {
+    const key = sampleKey(sample);
+    if (!seen.has(key)) {
+      seen.add(key);
+      store.push(sample);
+    }
+  }
   if (store.length > MAX_GPS_SAMPLES) {
     store.splice(0, store.length - MAX_GPS_SAMPLES);
   }

@@ -2,11 +2,14 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { DutyErrorWhen } from '../control/types';
 import { Scenario } from '../scenario/scenario';
 import { createSession, DriverSession } from './driver-session';
+import { KeyFile } from './key-file';
 
 export interface ServerStateOptions {
   /** Hands a fresh log-in code to the driver (the console stands in for the text message). */
   sendCode(phone: string, code: string): void;
   warn(line: string): void;
+  /** Where live keys outlive a restart; without it they live in memory only. */
+  keyFile?: KeyFile;
 }
 
 export interface DutyErrorSetting {
@@ -24,19 +27,23 @@ export class ServerState {
     scenario: Scenario,
     private readonly options: ServerStateOptions,
   ) {
-    this.reset(scenario);
+    this.sessions = sessionsOf(scenario);
+    // The keys handed out before a restart are still live.
+    const saved = options.keyFile?.load() ?? new Map<string, string>();
+    for (const session of this.sessions) {
+      const key = saved.get(session.phone);
+      if (key) {
+        session.apiKey = key;
+        session.record['apiKey'] = key;
+      }
+    }
   }
 
   /** Back to the scenario: every key and code dies, every route starts afresh. */
   reset(scenario: Scenario): void {
-    this.sessions = scenario.drivers.map((seed) =>
-      createSession(
-        seed,
-        scenario.routes.find((route) => route.driverId === seed.driver.id),
-        scenario.scheduled.find((scheduled) => scheduled.driverId === seed.driver.id),
-      ),
-    );
+    this.sessions = sessionsOf(scenario);
     this.dutyError = null;
+    this.saveKeys();
   }
 
   get drivers(): readonly DriverSession[] {
@@ -76,7 +83,20 @@ export class ServerState {
     session.code = null;
     session.apiKey = `dk_${randomBytes(16).toString('hex')}`;
     session.record['apiKey'] = session.apiKey;
+    this.saveKeys();
     return session.apiKey;
+  }
+
+  private saveKeys(): void {
+    const keys = new Map<string, string>();
+    for (const session of this.sessions) {
+      if (session.apiKey) keys.set(session.phone, session.apiKey);
+    }
+    try {
+      this.options.keyFile?.save(keys);
+    } catch (error) {
+      this.options.warn(`The drivers' keys were not saved: ${(error as Error).message}`);
+    }
   }
 
   /** Whether the standing duty refusal applies to this request; going on or off. */
@@ -87,4 +107,14 @@ export class ServerState {
     }
     return setting.text;
   }
+}
+
+function sessionsOf(scenario: Scenario): DriverSession[] {
+  return scenario.drivers.map((seed) =>
+    createSession(
+      seed,
+      scenario.routes.find((route) => route.driverId === seed.driver.id),
+      scenario.scheduled.find((scheduled) => scheduled.driverId === seed.driver.id),
+    ),
+  );
 }

@@ -58,6 +58,24 @@ describe('upload endpoint', () => {
     expect([...(await control().uploadFile(0, 0))]).toEqual([1, 2, 3, 250]);
   });
 
+  it('serves an uploaded file back as a download, whatever type the uploader gave it', async () => {
+    const page = new Blob(['<script>alert(1)</script>'], { type: 'text/html' });
+    await post(form({ _k: key, json: JSON.stringify({ a: 'P' }), files: [['file', page, 'p.html']] }));
+
+    const res = await fetch(new URL('/__control/uploads/0/files/0', server().url));
+    expect(res.status).toBe(200);
+    expect(
+      Object.fromEntries(
+        ['content-type', 'content-disposition', 'x-content-type-options'].map((name) => [name, res.headers.get(name)]),
+      ),
+    ).toEqual({
+      'content-type': 'application/octet-stream',
+      'content-disposition': 'attachment',
+      'x-content-type-options': 'nosniff',
+    });
+    expect(await res.text()).toBe('<script>alert(1)</script>');
+  });
+
   it('accepts a bug report with its state file, also from a driver not logged in', async () => {
     const json = JSON.stringify({ a: 'bugReport', text: 'It froze', events: ['line'] });
     const state = new Blob(['{"history":[]}'], { type: 'application/json' });

@@ -6,6 +6,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Observable, Subject, Subscription } from 'rxjs';
 import { LogService } from '../log/log.service';
 import { DEVICE_INFO, DeviceDescription, DeviceInfoService, PlatformName } from '../platform/device/device-info';
+import { FILE_STORE } from '../platform/files/file-store';
 import { LIVE_UPDATE, LiveUpdateService } from '../platform/live-update/live-update';
 import { NOTIFICATION_CHANNELS } from '../platform/push/notification-channels';
 import { PUSH_NOTIFICATIONS, PushNotificationsService } from '../platform/push/push-notifications';
@@ -14,6 +15,7 @@ import { UiService } from '../settings/ui.service';
 import { ValidateCodeSuccessAction } from '../user/user.actions';
 import {
   attemptReconnect,
+  discardHeldPackets,
   checkForUpgrade,
   goOffline,
   goOnline,
@@ -65,6 +67,7 @@ interface Fakes {
   device: DeviceInfoService & { platform: PlatformName };
   liveUpdate: { [K in keyof LiveUpdateService]: ReturnType<typeof vi.fn> };
   ui: { alert: ReturnType<typeof vi.fn> };
+  deleteFile: ReturnType<typeof vi.fn>;
 }
 
 describe('NetworkEffects', () => {
@@ -132,6 +135,7 @@ describe('NetworkEffects', () => {
         sync: vi.fn(async () => ({ applied: false })),
       },
       ui: { alert: vi.fn(async () => ({})) },
+      deleteFile: vi.fn(async () => undefined),
     };
     TestBed.configureTestingModule({
       providers: [
@@ -144,6 +148,7 @@ describe('NetworkEffects', () => {
         { provide: DEVICE_INFO, useValue: fakes.device },
         { provide: LIVE_UPDATE, useValue: fakes.liveUpdate },
         { provide: UiService, useValue: fakes.ui },
+        { provide: FILE_STORE, useValue: { deleteFile: fakes.deleteFile } },
       ],
     });
     store = TestBed.inject(MockStore);
@@ -153,6 +158,32 @@ describe('NetworkEffects', () => {
   afterEach(() => {
     subscriptions.unsubscribe();
     vi.useRealTimers();
+  });
+
+  describe('discardHeldOnLogIn', () => {
+    const loggedIn = ValidateCodeSuccessAction({ payload: { code: 200, response: { id: 8 } } });
+
+    it('drops what was kept for the driver who logged out when another logs in, files and all', async () => {
+      const held = [
+        plain(1),
+        plain(2, { servlet: 'upload', upload: 'file:///data/a.jpg', filename: 'a.jpg' }),
+        plain(3, { servlet: 'upload', files: [{ key: 'file', url: 'file:///data/b.jpg', filename: 'b.jpg' }] }),
+      ];
+      setNetwork({ heldData: { driverId: 7, packets: held } });
+      const out = collect(effects.discardHeldOnLogIn);
+      actions$.next(loggedIn);
+      await settle();
+      expect(out).toEqual([discardHeldPackets()]);
+      expect(fakes.log).toEqual(['Discarded 3 unsent packet(s) of driver 7: another driver logged in']);
+      expect(fakes.deleteFile.mock.calls).toEqual([['a.jpg'], ['b.jpg']]);
+    });
+
+    it('does nothing when nothing is kept (or the same driver got it back)', () => {
+      setNetwork({ heldData: null });
+      const out = collect(effects.discardHeldOnLogIn);
+      actions$.next(loggedIn);
+      expect(out).toEqual([]);
+    });
   });
 
   describe('reconnectEffect', () => {

@@ -19,6 +19,7 @@ import {
 import { LogService } from '../log/log.service';
 import { redact } from '../log/redact';
 import { DEVICE_INFO } from '../platform/device/device-info';
+import { FILE_STORE } from '../platform/files/file-store';
 import { LIVE_UPDATE } from '../platform/live-update/live-update';
 import { NOTIFICATION_CHANNELS } from '../platform/push/notification-channels';
 import { PUSH_NOTIFICATIONS } from '../platform/push/push-notifications';
@@ -36,6 +37,7 @@ import {
 } from '../../route/store/route.actions';
 import {
   attemptReconnect,
+  discardHeldPackets,
   checkForUpgrade,
   goOffline,
   goOnline,
@@ -50,10 +52,11 @@ import {
   socketConnected,
   socketDisconnected,
 } from './network.actions';
-import { PacketAction, QueuedPacket, isUpload } from './network.models';
+import { PacketAction, QueuedPacket, isUpload, uploadFileNames } from './network.models';
 import { describeDevice, notificationTappedPacket, pushRefusedPacket, pushRegistrationPacket } from './network-packets';
 import {
   selectConnectionStatus,
+  selectHeldPackets,
   selectInFlightPackets,
   selectPushRegistration,
   selectSendablePackets,
@@ -68,6 +71,7 @@ import {
   signaturePacket,
   verifiedIdPacket,
 } from './proof-step-packets';
+import { HeldPackets } from './network.state';
 import { WebsocketService } from './websocket.service';
 
 export const RECONNECT_DELAY_MS = 3000;
@@ -94,6 +98,7 @@ export class NetworkEffects {
   private readonly device = inject(DEVICE_INFO);
   private readonly liveUpdate = inject(LIVE_UPDATE);
   private readonly ui = inject(UiService);
+  private readonly files = inject(FILE_STORE);
 
   reconnectEffect = createEffect(() =>
     this.actions$.pipe(
@@ -157,7 +162,8 @@ export class NetworkEffects {
   sendFromQueueEffect = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(socketConnected, queueData),
+        // A log-in brings back the reports kept for that driver.
+        ofType(socketConnected, queueData, ValidateCodeSuccessAction),
         // One pass once the dispatch that queued the packets has ended: a send's "[Socket] Start send"
         // dispatched then is reduced at once, so no later trigger finds the packet still "Pending",
         // and nothing joins a batch between its hand-over and its leaving "Pending".
@@ -173,6 +179,22 @@ export class NetworkEffects {
         tap(({ due }) => due.forEach((packet) => this.websocket.sendPacket(packet))),
       ),
     { dispatch: false },
+  );
+
+  /** Another driver logged in: what was kept for the driver who logged out is dropped, files and all. */
+  discardHeldOnLogIn = createEffect(() =>
+    this.actions$.pipe(
+      ofType(ValidateCodeSuccessAction),
+      concatMap(() => this.read(selectHeldPackets)),
+      filter((held): held is HeldPackets => held !== null),
+      tap((held) => {
+        this.log.logMessage(
+          `Discarded ${held.packets.length} unsent packet(s) of driver ${held.driverId ?? 'unknown'}: another driver logged in`,
+        );
+        void this.deleteFiles(held.packets);
+      }),
+      map(() => discardHeldPackets()),
+    ),
   );
 
   connectWhenOnlineEffect = createEffect(
@@ -325,6 +347,14 @@ export class NetworkEffects {
       };
       return [failed, sendFailedAndDequeue({ data: packet, error: text })];
     });
+  }
+
+  private async deleteFiles(packets: QueuedPacket[]): Promise<void> {
+    for (const name of packets.flatMap(uploadFileNames)) {
+      await this.files
+        .deleteFile(name)
+        .catch((error: unknown) => this.log.logMessage(`Could not delete ${name}: ${errorText(error)}`));
+    }
   }
 
   private registerPush(token: string | null): Observable<Action> {

@@ -41,6 +41,13 @@ export function isUpload(packet: QueuedPacket): boolean {
   return !!packet.upload || !!packet.files;
 }
 
+/** The names in the app's data directory of the files an upload packet sends. */
+export function uploadFileNames(packet: QueuedPacket): string[] {
+  return [packet.filename, ...(packet.files ?? []).map((file) => file.filename)].filter(
+    (name): name is string => !!name,
+  );
+}
+
 /** The JSON of a reply frame or of an upload answer. */
 export interface ServerReply {
   code?: number;

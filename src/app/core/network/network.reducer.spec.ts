@@ -1,6 +1,7 @@
 import { Action } from '@ngrx/store';
-import { LogOutAction, deleteAccountCompleted } from '../user/user.actions';
+import { LogOutAction, ValidateCodeSuccessAction, deleteAccountCompleted } from '../user/user.actions';
 import {
+  discardHeldPackets,
   goOffline,
   goOnline,
   gotPushNotificationToken,
@@ -300,6 +301,71 @@ describe('networkReducer: a packet through its life', () => {
       timeoutAt: null,
       retryAfter: NOW + 10_000,
     });
+  });
+});
+
+describe("networkReducer: a driver's reports across a log-out", () => {
+  const arrived: QueuedPacket = { servlet: 'route', json: { a: 'a', sid: 1 } };
+  const duty: QueuedPacket = { ...withRepliesOf('schedule'), json: { duty: true } };
+  const loggedIn = (id: number) =>
+    ValidateCodeSuccessAction({ payload: { code: 200, response: { id, apiKey: 'new' } } });
+
+  function withRepliesOf(servlet: string): QueuedPacket {
+    return { servlet, json: {}, ...withReplies };
+  }
+
+  /** Two reports (one sent, one pending), a photo being uploaded and a duty request, then a log-out. */
+  function loggedOut(driverId: number | undefined): NetworkState {
+    let state = queue(arrived, photo('http://l/p.jpg'), duty, chat('hello'));
+    state = reduce(state, startSend({ data: state.queuedData[0] }), sendSuccessful({ data: state.queuedData[0] }));
+    state = reduce(state, startSend({ data: state.queuedData[1] }));
+    return reduce(state, LogOutAction(driverId === undefined ? {} : { driverId }));
+  }
+
+  it('keeps the reports apart, each due again, and ends the requests a screen waits on', () => {
+    const state = loggedOut(7);
+    expect([state.queuedData, state.nextId]).toEqual([[], 1]);
+    expect(state.heldData?.driverId).toBe(7);
+    expect(state.heldData?.packets.map((p) => [p.json['a'], p.status, p.timeoutAt, p.retryAfter])).toEqual([
+      ['a', 'Pending', null, null],
+      ['deliveryPhoto', 'Pending', null, null],
+      ['send', 'Pending', null, null],
+    ]);
+    // The log-in page opening leaves them kept.
+    expect(reduce(state, loginPageClearQueuedData()).heldData).toBe(state.heldData);
+  });
+
+  it('gives them back to the same driver first, with new request ids', () => {
+    let state = loggedOut(7);
+    state = reduce(state, queueData({ data: { servlet: 'login', json: { cell: '1', token: '2' }, ...withReplies } }));
+    state = reduce(state, loggedIn(7), queueData({ data: { servlet: 'route', json: { a: 'r' } } }));
+    expect(state.heldData).toBeNull();
+    expect(state.queuedData.map((p) => [p.requestId, p.servlet, p.status])).toEqual([
+      [1, 'login', 'Pending'],
+      [2, 'route', 'Pending'],
+      [3, 'upload', 'Pending'],
+      [4, 'talk', 'Pending'],
+      [5, 'route', 'Pending'],
+    ]);
+  });
+
+  it('leaves them apart when another driver logs in, until they are discarded', () => {
+    const state = loggedOut(7);
+    const after = reduce(state, loggedIn(8));
+    expect(after.queuedData).toEqual([]);
+    expect(after.heldData).toBe(state.heldData);
+    expect(reduce(after, discardHeldPackets()).heldData).toBeNull();
+  });
+
+  it('keeps nothing when log-out cannot tell whose the reports are', () => {
+    expect(loggedOut(undefined).heldData).toBeNull();
+  });
+
+  it('drops a kept upload whose post ended well after the log-out', () => {
+    const state = loggedOut(7);
+    const upload = state.heldData!.packets[1];
+    const after = reduce(state, sendSuccessful({ data: upload, forceDequeue: true }));
+    expect(after.heldData?.packets.map((p) => p.servlet)).toEqual(['route', 'talk']);
   });
 });
 

@@ -1,6 +1,7 @@
 import { createReducer, on } from '@ngrx/store';
-import { LogOutAction, deleteAccountCompleted } from '../user/user.actions';
+import { LogOutAction, ValidateCodeSuccessAction, deleteAccountCompleted } from '../user/user.actions';
 import {
+  discardHeldPackets,
   goOffline,
   goOnline,
   gotPushNotificationToken,
@@ -20,7 +21,8 @@ import {
   startSend,
 } from './network.actions';
 import { QueuedPacket } from './network.models';
-import { NetworkState, initialNetworkState } from './network.state';
+import { isRecord } from './server-reply';
+import { HeldPackets, NetworkState, initialNetworkState } from './network.state';
 
 /** Default seconds a sent packet waits for its reply. */
 export const DEFAULT_PACKET_TIMEOUT_S = 10;
@@ -154,6 +156,52 @@ function emptyQueue(state: NetworkState): NetworkState {
   return queueOf(state).length === 0 && state.nextId === 1 ? state : { ...state, queuedData: [], nextId: 1 };
 }
 
+/**
+ * Log-out: the driver's reports (packets without a failure action, which no screen waits on) are
+ * kept apart, each due again as a new attempt; requests with a failure action end with the session.
+ */
+function holdOnLogOut(state: NetworkState, driverId: number | undefined): NetworkState {
+  const emptied = emptyQueue(state);
+  if (driverId === undefined) {
+    return emptied;
+  }
+  const reports = queueOf(state)
+    .filter((packet) => !packet.failureAction)
+    .map((packet): QueuedPacket => ({ ...packet, status: 'Pending', timeoutAt: null, retryAfter: null }));
+  if (reports.length === 0) {
+    return emptied;
+  }
+  const held = state.heldData;
+  const packets = held?.driverId === driverId ? [...held.packets, ...reports] : reports;
+  return { ...emptied, heldData: { driverId, packets } };
+}
+
+function loggedInDriverId(payload: unknown): number | undefined {
+  const response = isRecord(payload) ? payload['response'] : undefined;
+  const id = isRecord(response) ? response['id'] : undefined;
+  return typeof id === 'number' ? id : undefined;
+}
+
+/** The same driver logged in again: the reports kept apart go out first, with new request ids. */
+function releaseHeld(state: NetworkState, driverId: number | undefined): NetworkState {
+  const held = state.heldData;
+  if (!held || held.driverId === null || held.driverId !== driverId) {
+    return state;
+  }
+  return held.packets.reduce(enqueue, { ...state, heldData: null });
+}
+
+/** An upload that ended well after its packet was kept apart must not go out again. */
+function withoutUploaded(held: HeldPackets | null, packet: QueuedPacket): HeldPackets | null {
+  if (!held) {
+    return held;
+  }
+  const packets = held.packets.filter(
+    (kept) => kept.requestId !== packet.requestId || fileUrls(kept) !== fileUrls(packet),
+  );
+  return packets.length === held.packets.length ? held : { ...held, packets };
+}
+
 export const networkReducer = createReducer(
   initialNetworkState,
   on(queueData, (state, { data }) => enqueue(state, data)),
@@ -180,7 +228,9 @@ export const networkReducer = createReducer(
     // A written frame may still be lost with the socket, so it waits for its reply or time-out;
     // an upload's answer came with the post itself.
     if (forceDequeue) {
-      return withQueue(state, removePacket(queue, data.requestId));
+      const heldData = withoutUploaded(state.heldData, data);
+      const next = withQueue(state, removePacket(queue, data.requestId));
+      return heldData === state.heldData ? next : { ...next, heldData };
     }
     return withQueue(
       state,
@@ -216,7 +266,10 @@ export const networkReducer = createReducer(
       })),
     );
   }),
-  on(LogOutAction, loginPageClearQueuedData, deleteAccountCompleted, emptyQueue),
+  on(LogOutAction, (state, { driverId }) => holdOnLogOut(state, driverId)),
+  on(loginPageClearQueuedData, deleteAccountCompleted, emptyQueue),
+  on(ValidateCodeSuccessAction, (state, { payload }) => releaseHeld(state, loggedInDriverId(payload))),
+  on(discardHeldPackets, (state) => (state.heldData ? { ...state, heldData: null } : state)),
   on(goOnline, (state) => (state.isOnline ? state : { ...state, isOnline: true })),
   on(goOffline, (state) => ({
     ...state,

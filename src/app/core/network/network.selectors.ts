@@ -12,6 +12,8 @@ export const selectAppLaunched = createSelector(selectNetworkState, (state) => n
 export const selectQueuedData = createSelector(selectNetworkState, (state) =>
   Array.isArray(state.queuedData) ? state.queuedData : NO_PACKETS,
 );
+/** A logged-out driver's reports kept apart, or null. */
+export const selectHeldPackets = createSelector(selectNetworkState, (state) => state.heldData ?? null);
 export const selectPushRegistration = createSelector(selectNetworkState, (state) => ({
   token: state.pushToken,
   allowed: !!state.pushAllowed,
@@ -64,6 +66,7 @@ export const NetworkSelectors = {
   selectLastPing,
   selectAppLaunched,
   selectQueuedData,
+  selectHeldPackets,
   selectPushRegistration,
   selectLatestVersions,
   selectSendablePackets,

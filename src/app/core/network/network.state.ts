@@ -1,5 +1,15 @@
 import { QueuedPacket } from './network.models';
 
+/**
+ * A logged-out driver's unsent reports, out of the socket's reach: they go out with the new key
+ * when the same driver logs in again.
+ */
+export interface HeldPackets {
+  /** The driver they belong to; null when log-out could not tell. */
+  driverId: number | null;
+  packets: QueuedPacket[];
+}
+
 export const networkFeatureKey = 'network';
 
 export interface NetworkState {
@@ -15,6 +25,7 @@ export interface NetworkState {
   pushToken: string | null;
   pushError: string | null;
   nextId: number;
+  heldData: HeldPackets | null;
   latestBinary: unknown;
   latestDeploy: unknown;
 }
@@ -32,6 +43,7 @@ export const initialNetworkState: NetworkState = {
   pushToken: null,
   pushError: null,
   nextId: 1,
+  heldData: null,
   latestBinary: null,
   latestDeploy: null,
 };
@@ -39,6 +51,7 @@ export const initialNetworkState: NetworkState = {
 export const NETWORK_SAVED_KEYS: readonly (keyof NetworkState)[] = [
   'queuedData',
   'nextId',
+  'heldData',
   'localAllowed',
   'pushAllowed',
   'pushToken',

@@ -15,7 +15,8 @@ import { WebsocketService } from './websocket.service';
 
 /*
  * Whatever arrives on the socket, the outbox loses only the packets that a readable reply answers
- * (all of them after a reply with code 403), and only an unreadable reply reaches the error handler.
+ * (all of them after a reply with code 403), replies to no queued packet change nothing, and only an
+ * unreadable reply to a queued packet reaches the error handler.
  */
 
 const RESET = '[Test] Reset';
@@ -42,7 +43,8 @@ const QUEUE: QueuedPacket[] = [1, 2, 3, 4, 5, 6].map((id) => ({
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
 /** What the app must make of a frame, worked out from the frame alone. */
-type Expectation = { kind: 'none' } | { kind: 'unparsable' } | { kind: 'reply'; id: number | null; reply: unknown };
+type Expectation =
+  { kind: 'none' } | { kind: 'unparsable'; id: number | null } | { kind: 'reply'; id: number | null; reply: unknown };
 
 function referenceText(data: unknown, binary: boolean): string | null {
   if (typeof data !== 'string') {
@@ -70,14 +72,15 @@ function expectationOf(event: unknown): Expectation {
   if (!match) {
     return { kind: 'none' };
   }
+  const number = Number(match[1]);
+  const id = Number.isSafeInteger(number) ? number : null;
   let reply: unknown;
   try {
     reply = JSON.parse(match[2]);
   } catch {
-    return { kind: 'unparsable' };
+    return { kind: 'unparsable', id };
   }
-  const id = Number(match[1]);
-  return { kind: 'reply', id: Number.isSafeInteger(id) ? id : null, reply };
+  return { kind: 'reply', id, reply };
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -185,10 +188,13 @@ describe('WebsocketService with any frames', () => {
         const expectedAnswers: string[] = [];
         for (const event of events) {
           const expected = expectationOf(event);
-          if (expected.kind === 'unparsable') {
+          // A reply that no queued packet waits for is ignored unread.
+          const packet = expected.kind === 'none' ? undefined : queue.find((p) => p.requestId === expected.id);
+          if (!packet) {
+            // nothing changes
+          } else if (expected.kind === 'unparsable') {
             unparsable++;
           } else if (expected.kind === 'reply') {
-            const packet = queue.find((p) => p.requestId === expected.id);
             const code = isRecord(expected.reply) ? expected.reply['code'] : undefined;
             if (code === 403) {
               queue = [];

@@ -287,17 +287,30 @@ describe('WebsocketService', () => {
       expect(dispatched.at(-1)).toEqual(messageReceived({ json: reply, data: packet(12) }));
     });
 
-    it('a reply for an unknown request id reaches the features without data', () => {
-      setUp();
-      frame('99!{"code":200,"response":{}}');
-      expect(dispatched).toEqual([messageReceived({ json: { code: 200, response: {} } })]);
-      expect('data' in dispatched[0]).toBe(false);
+    it.each<[string, string | null, Action[]]>([
+      ['a driver is logged in', API_KEY, [LogOutAction({ driverId: 3 }), failed]],
+      ['nobody is logged in', null, [failed]],
+    ])('a 403 while %s logs out only a logged-in driver, naming whose reports wait', (_name, apiKey, first) => {
+      setUp([packet(12)], apiKey);
+      frame('12!{"code":403,"response":{"errorMessage":"Key"}}');
+      expect(types()).toEqual([...first.map((action) => action.type), messageReceived.type]);
+      expect(dispatched[0]).toEqual(first[0].type === failed.type ? expect.anything() : first[0]);
     });
 
-    it('a request id beyond the safe integers matches no packet', () => {
+    it.each([
+      ['a route and earnings', '99!{"code":200,"response":{"route":{},"earnings":1}}'],
+      ['an empty driver record', '99!{"code":200,"driverData":{}}'],
+      ['code 403', '99!{"code":403,"response":{"errorMessage":"Key"}}'],
+      ['JSON that cannot be parsed', '99!{"code":'],
+      ['an id beyond the safe integers', `${'9'.repeat(40)}!{"code":403}`],
+    ])('a reply to no queued packet is logged and ignored: %s', (_name, text) => {
       setUp([packet(12)]);
-      frame(`${'9'.repeat(40)}!{"code":200}`);
-      expect(dispatched).toEqual([messageReceived({ json: { code: 200 } })]);
+      frame(text);
+      expect(dispatched).toEqual([]);
+      expect(errors).toEqual([]);
+      expect(logged).toEqual([
+        expect.stringMatching(/^\[WS\] Ignored reply to request \d+…?: no packet waits for it$/),
+      ]);
     });
 
     it.each([

@@ -20,7 +20,7 @@ import {
   socketDisconnected,
   startSend,
 } from './network.actions';
-import { PacketAction, QueuedPacket, isUpload } from './network.models';
+import { PacketAction, QueuedPacket, isUpload, uploadFileNames } from './network.models';
 import { selectLastPing, selectPacketByRequestId } from './network.selectors';
 import { ENVELOPE_PLATFORM, buildEnvelope, versionTag } from './packet-envelope';
 import { UNEXPECTED_PROBLEM, UploadResult, asServerReply, isRecord, judgeUploadAnswer } from './server-reply';
@@ -220,7 +220,10 @@ export class WebsocketService implements OnDestroy {
   }
 
   private onMessage(event: SocketMessageEvent | undefined): void {
-    const frame = readFrame(event?.data, event?.binary === true);
+    const frame = readFrame(event?.data, event?.binary === true, {
+      inflatedBytes: this.settings.inflatedFrameLimit,
+      nesting: this.settings.frameNestingLimit,
+    });
     switch (frame.kind) {
       case 'ping':
         this.onPing();
@@ -267,30 +270,44 @@ export class WebsocketService implements OnDestroy {
   }
 
   private onReply(requestId: number | null, idText: string, json: string): void {
+    const id = idText.length > ID_TEXT_LIMIT ? `${idText.slice(0, ID_TEXT_LIMIT)}…` : idText;
+    const packet = requestId === null ? undefined : this.read(selectPacketByRequestId(requestId));
+    // Nobody asked for it (answered already, timed out, or never sent): it must not change the app.
+    if (!packet) {
+      this.log.logMessage(`[WS] Ignored reply to request ${id}: no packet waits for it`);
+      return;
+    }
     let parsed: unknown;
     try {
       parsed = JSON.parse(json);
     } catch {
       // The frame's text is not quoted: a reply may carry the driver's key.
-      const id = idText.length > ID_TEXT_LIMIT ? `${idText.slice(0, ID_TEXT_LIMIT)}…` : idText;
       this.injector
         .get(ErrorHandler)
         .handleError(new Error(`Unparsable reply JSON for request ${id}: ${json.length} characters`));
       return;
     }
-    const packet = requestId === null ? undefined : this.read(selectPacketByRequestId(requestId));
     const reply = asServerReply(parsed);
     if (reply.code === 403) {
-      this.store.dispatch(LogOutAction());
+      this.logOutOnRefusedKey();
     }
-    if (packet) {
-      const action = reply.code === 200 ? packet.successAction : packet.failureAction;
-      if (action) {
-        this.dispatchPacketAction({ ...action, payload: reply });
-      }
+    const action = reply.code === 200 ? packet.successAction : packet.failureAction;
+    if (action) {
+      this.dispatchPacketAction({ ...action, payload: reply });
     }
     if (Object.keys(reply).length > 0) {
-      this.store.dispatch(messageReceived(packet ? { json: reply, data: packet } : { json: reply }));
+      this.store.dispatch(messageReceived({ json: reply, data: packet }));
+    }
+  }
+
+  /**
+   * The server no longer takes the driver's key: log out, keeping the driver's reports for the next
+   * log-in. Once nobody is logged in, a late refusal changes nothing.
+   */
+  private logOutOnRefusedKey(): void {
+    const user = this.read(selectUser);
+    if (user) {
+      this.store.dispatch(LogOutAction(typeof user.id === 'number' ? { driverId: user.id } : {}));
     }
   }
 
@@ -321,7 +338,7 @@ export class WebsocketService implements OnDestroy {
     }
     if (!result.success) {
       if (result.body?.code === 403) {
-        this.store.dispatch(LogOutAction());
+        this.logOutOnRefusedKey();
       }
       this.handleFailure(packet, result.message);
       return;
@@ -349,11 +366,7 @@ export class WebsocketService implements OnDestroy {
 
   /** The uploaded files are no longer needed; one that cannot be deleted is passed over. */
   private async deleteUploadedFiles(packet: QueuedPacket): Promise<void> {
-    const names = [packet.filename, ...(packet.files ?? []).map((file) => file.filename)];
-    for (const name of names) {
-      if (!name) {
-        continue;
-      }
+    for (const name of uploadFileNames(packet)) {
       try {
         await this.files.deleteFile(name);
       } catch (error) {

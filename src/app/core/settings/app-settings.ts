@@ -97,4 +97,8 @@ export class AppSettings {
 
   readonly logLineLimit = 1200;
   readonly logCharacterLimit = 700;
+  /** A compressed frame that would inflate past this many bytes is dropped unread. */
+  readonly inflatedFrameLimit = 4 * 1024 * 1024;
+  /** A frame whose JSON nests records and lists deeper than this is dropped before it reaches the store. */
+  readonly frameNestingLimit = 64;
 }

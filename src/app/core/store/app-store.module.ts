@@ -10,6 +10,7 @@ import { LocationStoreModule } from '../location/location-store.module';
 import { NavigationStoreModule } from '../navigation/navigation-store.module';
 import { NetworkStoreModule } from '../network/network-store.module';
 import { UserStoreModule } from '../user/user-store.module';
+import { ReducerGuardModule } from './reducer-guard';
 import { appStateHistory } from './state-history';
 import { storeDevtoolsImports } from './store-devtools.imports';
 
@@ -18,6 +19,8 @@ const devChecks = !environment.production;
 /** The root store: every slice in its registration order, the effects root, history and router binding. */
 @NgModule({
   imports: [
+    // First, so that one action that cannot be reduced never stops the store.
+    ReducerGuardModule,
     UserStoreModule,
     NavigationStoreModule,
     RouteStoreModule,

@@ -27,7 +27,8 @@ export const ValidateCodeRequestAction = createAction(
 /** Its payload's `response` is the whole driver record. */
 export const ValidateCodeSuccessAction = createAction('[API] Validate Code Success', props<Reply>());
 export const ValidateCodeFailureAction = createAction('[API] Validate Code Failure', props<Reply>());
-export const LogOutAction = createAction('[Click] Log-Out');
+/** `driverId`: whose unsent reports the outbox keeps apart until that driver logs in again. */
+export const LogOutAction = createAction('[Click] Log-Out', (driver: { driverId?: number } = {}) => driver);
 export const deleteAccountAction = createAction('[Profile] Delete My Account');
 export const deleteAccountCompleted = createAction('[API] Delete My Account Completed');
 export const deleteAccountFailure = createAction('[API] Delete My Account failure', props<Reply>());

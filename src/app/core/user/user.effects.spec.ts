@@ -6,7 +6,10 @@ import { Observable, Subject, firstValueFrom, toArray } from 'rxjs';
 import { navigateLoggedOutToLogIn, navigationLoggedInToHome } from '../navigation/navigation.actions';
 import { immediateSendData, messageReceived } from '../network/network.actions';
 import { QueuedPacket, ServerReply } from '../network/network.models';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { LogService } from '../log/log.service';
 import { UiService } from '../settings/ui.service';
+import { selectUser } from './user.selectors';
 import * as UserActions from './user.actions';
 import { UserEffects } from './user.effects';
 
@@ -81,12 +84,20 @@ describe('UserEffects', () => {
   let actions$: Subject<Action>;
   let effects: UserEffects;
   let simpleAlert: ReturnType<typeof vi.fn>;
+  let logged: string[];
 
   beforeEach(() => {
     actions$ = new Subject<Action>();
     simpleAlert = vi.fn(() => Promise.resolve());
+    logged = [];
     TestBed.configureTestingModule({
-      providers: [UserEffects, provideMockActions(() => actions$), { provide: UiService, useValue: { simpleAlert } }],
+      providers: [
+        UserEffects,
+        provideMockActions(() => actions$),
+        provideMockStore({ selectors: [{ selector: selectUser, value: { id: 3, apiKey: 'k' } }] }),
+        { provide: UiService, useValue: { simpleAlert } },
+        { provide: LogService, useValue: { logMessage: (line: string) => logged.push(line) } },
+      ],
     });
     effects = TestBed.inject(UserEffects);
   });
@@ -168,6 +179,16 @@ describe('UserEffects', () => {
       ['driverData that is a list', { code: 200, driverData: [] as unknown as Record<string, unknown> }, []],
     ])('%s', async (_name, json, expected) => {
       expect(await run(effects.userUpdateEffect$, messageReceived({ json }))).toEqual(expected);
+    });
+
+    it.each<[string, Record<string, unknown> | null, Record<string, unknown>, string]>([
+      ['a record without an id', { id: 3, apiKey: 'k' }, {}, 'Refused a driver record without an id'],
+      ['a record while nobody is logged in', null, driverData, 'Ignored a driver record: no driver is logged in'],
+    ])('refuses %s with a log line', async (_name, stored, record, line) => {
+      TestBed.inject(MockStore).overrideSelector(selectUser, stored as never);
+      const json = { code: 200, response: {}, driverData: record };
+      expect(await run(effects.userUpdateEffect$, messageReceived({ json }))).toEqual([]);
+      expect(logged).toEqual([line]);
     });
   });
 

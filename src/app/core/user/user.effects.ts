@@ -1,16 +1,18 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { ActionCreator, Creator } from '@ngrx/store';
-import { filter, map, tap } from 'rxjs';
+import { ActionCreator, Creator, Store } from '@ngrx/store';
+import { filter, map, tap, withLatestFrom } from 'rxjs';
 import { immediateSendData, messageReceived, queueData } from '../network/network.actions';
 import { QueuedPacket } from '../network/network.models';
 import { isRecord } from '../network/server-reply';
 import { navigateLoggedOutToLogIn, navigationLoggedInToHome } from '../navigation/navigation.actions';
+import { LogService } from '../log/log.service';
 import { UiService } from '../settings/ui.service';
 import { Driver } from './driver.model';
 import { requestCodePacket, validateCodePacket } from './log-in.packets';
 import * as Packets from './profile.packets';
 import * as UserActions from './user.actions';
+import { selectUser } from './user.selectors';
 
 /**
  * Log-in, log-out, the refresh of the driver record from the server's replies, and the profile and
@@ -20,6 +22,8 @@ import * as UserActions from './user.actions';
 export class UserEffects {
   private readonly actions$ = inject(Actions);
   private readonly ui = inject(UiService);
+  private readonly store = inject(Store);
+  private readonly log = inject(LogService);
 
   /** Queues the packet built from each action of the creator; it waits in the outbox while offline. */
   private queue<C extends Creator>(creator: ActionCreator<string, C>, packet: (action: ReturnType<C>) => QueuedPacket) {
@@ -31,13 +35,18 @@ export class UserEffects {
     );
   }
 
-  /** Any reply or upload answer carrying `driverData` replaces the stored record whole. */
+  /**
+   * Any reply or upload answer carrying `driverData` replaces the stored record whole, while a driver
+   * is logged in: a record without an id would drop the key without a log-out.
+   */
   readonly userUpdateEffect$ = createEffect(() =>
     this.actions$.pipe(
       ofType(messageReceived),
       map(({ json }) => (isRecord(json) ? json.driverData : undefined)),
       filter(isRecord),
-      map((driverData) => UserActions.UpdateUserAction({ user: driverData as Driver })),
+      withLatestFrom(this.store.select(selectUser)),
+      filter(([driverData, stored]) => this.acceptsDriverRecord(driverData, stored)),
+      map(([driverData]) => UserActions.UpdateUserAction({ user: driverData as Driver })),
     ),
   );
 
@@ -107,4 +116,16 @@ export class UserEffects {
     UserActions.profileUploadEquipmentPhoto,
     Packets.uploadEquipmentPhotoPacket,
   );
+
+  private acceptsDriverRecord(driverData: Record<string, unknown>, stored: Driver | null): boolean {
+    if (!stored) {
+      this.log.logMessage('Ignored a driver record: no driver is logged in');
+      return false;
+    }
+    if (typeof driverData['id'] !== 'number') {
+      this.log.logMessage('Refused a driver record without an id');
+      return false;
+    }
+    return true;
+  }
 }

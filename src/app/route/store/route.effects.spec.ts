@@ -6,6 +6,7 @@ import { provideMockActions } from '@ngrx/effects/testing';
 import { Action, ActionReducer, Store, StoreModule } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Observable, Subject, firstValueFrom, take, toArray } from 'rxjs';
+import { LogService } from '../../core/log/log.service';
 import { NavigationStoreModule } from '../../core/navigation/navigation-store.module';
 import {
   navigateDropOffCompleteToWorking,
@@ -44,6 +45,7 @@ describe('RouteEffects', () => {
   let actions$: Subject<Action>;
   let store: MockStore;
   let effects: RouteEffects;
+  let logged: string[];
   let service: {
     setOnDuty: ReturnType<typeof vi.fn>;
     requestRoute: ReturnType<typeof vi.fn>;
@@ -58,6 +60,7 @@ describe('RouteEffects', () => {
 
   beforeEach(() => {
     actions$ = new Subject<Action>();
+    logged = [];
     service = {
       setOnDuty: vi.fn(),
       requestRoute: vi.fn(() => Promise.resolve()),
@@ -81,6 +84,7 @@ describe('RouteEffects', () => {
           ],
         }),
         { provide: RouteService, useValue: service },
+        { provide: LogService, useValue: { logMessage: (line: string) => logged.push(line) } },
       ],
     });
     store = TestBed.inject(MockStore);
@@ -171,6 +175,15 @@ describe('RouteEffects', () => {
       ['a reply that is not a record', [reply({ route, earnings })]],
     ])('stores nothing for %s', async (_name, json) => {
       expect(await run(effects.routeUpdateEffect$, messageReceived({ json: json as ServerReply }))).toEqual([]);
+    });
+
+    it.each<[string, unknown]>([
+      ['no stops', { id: 9 }],
+      ['stops that are no list', { id: 9, stops: { id: 1 } }],
+    ])('refuses a route with %s, with a log line', async (_name, badRoute) => {
+      const json = reply({ route: badRoute, earnings }) as ServerReply;
+      expect(await run(effects.routeUpdateEffect$, messageReceived({ json }))).toEqual([]);
+      expect(logged).toEqual(['Refused a route without a list of stops (route 9)']);
     });
 
     it.each<[string, Record<string, unknown>, boolean]>([

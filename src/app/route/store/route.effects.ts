@@ -8,6 +8,7 @@ import {
   navigateToPickUp,
 } from '../../core/navigation/navigation.actions';
 import { messageReceived, receivedPush, socketConnected } from '../../core/network/network.actions';
+import { LogService } from '../../core/log/log.service';
 import { ServerReply } from '../../core/network/network.models';
 import { Zone } from '../../core/user/driver.model';
 import { ValidateCodeSuccessAction } from '../../core/user/user.actions';
@@ -91,8 +92,18 @@ export class RouteEffects {
   private readonly actions$ = inject(Actions);
   private readonly store = inject(Store);
   private readonly routeService = inject(RouteService);
+  private readonly log = inject(LogService);
 
   /** Pairs each value with the selection as the state stands when the value is handled. */
+  /** A route without its list of stops would replace the stored one with nothing to drive to. */
+  private hasStopList(route: Route): boolean {
+    if (Array.isArray(route.stops)) {
+      return true;
+    }
+    this.log.logMessage(`Refused a route without a list of stops (route ${String(route.id).slice(0, 24)})`);
+    return false;
+  }
+
   private withCurrent<T, S>(selector: (state: object) => S): OperatorFunction<T, [T, S]> {
     return concatMap((value: T) =>
       this.store.select(selector).pipe(
@@ -158,6 +169,7 @@ export class RouteEffects {
       ofType(messageReceived),
       map(({ json }) => responseOf(json)),
       filter(carriesRoute),
+      filter((response) => this.hasStopList(response.route)),
       this.withCurrent(selectStoredRouteAndOutbox),
       map(([response, { route, outbox }]) =>
         RouteActions.routeRequestSuccess({

@@ -292,11 +292,11 @@ describe('SideMenuComponent', () => {
       expect(navigateByUrl).toHaveBeenCalledWith(url);
     });
 
-    it('"Log-Out" closes the menu and logs out', () => {
+    it('"Log-Out" closes the menu and logs the driver out, naming whose reports wait', () => {
       create();
       itemNamed('Log-Out')!.click();
       expect(closeMenu).toHaveBeenCalledWith('left');
-      expect(dispatched).toEqual([LogOutAction()]);
+      expect(dispatched).toEqual([LogOutAction({ driverId: 1001 })]);
     });
 
     it.each([

@@ -18,7 +18,7 @@ import { MenuController, ModalController } from '../../ionic/controllers';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { cloud, cloudOffline } from 'ionicons/icons';
-import { combineLatest, firstValueFrom } from 'rxjs';
+import { combineLatest, firstValueFrom, take } from 'rxjs';
 import { sideMenuGoOffDuty, sideMenuGoOnDuty } from '../../../route/store/route.actions';
 import { selectRouteIsLoading } from '../../../route/store/route.selectors';
 import { BugReportModalComponent, BugReportModalResult } from '../../log/bug-report-modal.component';
@@ -28,7 +28,7 @@ import { checkForUpgrade } from '../../network/network.actions';
 import { LIVE_UPDATE, LiveUpdateConfig } from '../../platform/live-update/live-update';
 import { UiService } from '../../settings/ui.service';
 import { LogOutAction } from '../../user/user.actions';
-import { selectOnDuty } from '../../user/user.selectors';
+import { selectOnDuty, selectUser } from '../../user/user.selectors';
 import { SideMenuStreams } from '../side-menu-streams';
 import { dialogName } from '../dialog-name';
 import { dollarsFromCents } from './dollars-from-cents';
@@ -199,7 +199,13 @@ export class SideMenuComponent {
 
   logOut(): void {
     this.closeMenu();
-    this.store.dispatch(LogOutAction());
+    // Whose unsent reports wait for the next log-in.
+    this.store
+      .select(selectUser)
+      .pipe(take(1))
+      .subscribe((user) =>
+        this.store.dispatch(LogOutAction(typeof user?.id === 'number' ? { driverId: user.id } : {})),
+      );
   }
 
   private closeMenu(): void {
