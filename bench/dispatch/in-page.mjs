@@ -94,7 +94,6 @@ export async function runInPage(count) {
     ours,
     naive,
     eventListChars: (localStorage.getItem('EVENTLIST') ?? '').length,
-    outboxChars: (localStorage.getItem('__network_storage__') ?? '').length,
     savedKeys: slices.filter(([key]) => localStorage.getItem(key) !== null).length,
   };
 }

@@ -1,6 +1,5 @@
 // Runs in the page: a full event log and realistic saved records for every persisted slice.
-// `eightHoursOffline`: the outbox also holds the GPS batch of a day offline (5,760 samples, one every 5 s).
-export function seedStorage(eightHoursOffline = false) {
+export function seedStorage() {
   localStorage.clear();
   const filler = 'x'.repeat(640);
   const lines = [];
@@ -24,23 +23,11 @@ export function seedStorage(eightHoursOffline = false) {
     requestId: i + 1,
     status: 'Pending',
   }));
-  if (eightHoursOffline) {
-    const start = 1_767_254_400_000;
-    const gps = Array.from({ length: 5760 }, (_, i) => ({
-      t: start + i * 5000,
-      lat: 40_712_345 + i * 3,
-      lon: -74_012_345 - i * 2,
-      s: 11.25,
-      h: 181.5,
-      acc: 9.75,
-    }));
-    packets.push({ servlet: 'route', json: { a: 'L', gps, bl: 64, pi: false }, requestId: 6, status: 'Pending' });
-  }
   localStorage.setItem(
     '__network_storage__',
     JSON.stringify({
       queuedData: packets,
-      nextId: packets.length + 1,
+      nextId: 6,
       localAllowed: true,
       pushAllowed: false,
       pushToken: null,

@@ -43,46 +43,10 @@ function fileUrls(packet: QueuedPacket): string {
   return JSON.stringify([packet.upload ?? null, (packet.files ?? []).map((file) => file.url)]);
 }
 
-/** JSON text of each queued packet's parameters: packets never change, so each is written once. */
-const jsonTexts = new WeakMap<object, string>();
-
-function jsonTextOf(json: QueuedPacket['json']): string {
-  if (json === null || typeof json !== 'object') {
-    return JSON.stringify(json) ?? '';
-  }
-  let text = jsonTexts.get(json);
-  if (text === undefined) {
-    text = JSON.stringify(json);
-    jsonTexts.set(json, text);
-  }
-  return text;
-}
-
-/** The members JSON writes, in order; a list shows as its length, as its text does in part. */
-function outline(json: QueuedPacket['json']): string | null {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    return null;
-  }
-  const parts: string[] = [];
-  for (const [key, value] of Object.entries(json)) {
-    if (value === undefined || typeof value === 'function' || typeof value === 'symbol') {
-      continue;
-    }
-    parts.push(Array.isArray(value) ? `${key}[${value.length}]` : key);
-  }
-  return parts.join(',');
-}
-
-/**
- * Same servlet, same JSON text of the parameters and the same files. Parameters whose members or
- * list lengths differ cannot have the same text, so a GPS sample is never compared, as text, with
- * a batch of thousands waiting in the outbox.
- */
-function isDuplicate(queued: QueuedPacket, packet: QueuedPacket, jsonText: string, shape: string | null): boolean {
+function isDuplicate(queued: QueuedPacket, packet: QueuedPacket, jsonText: string): boolean {
   return (
     queued.servlet === packet.servlet &&
-    (shape === null || outline(queued.json) === shape) &&
-    jsonTextOf(queued.json) === jsonText &&
+    JSON.stringify(queued.json) === jsonText &&
     fileUrls(queued) === fileUrls(packet)
   );
 }
@@ -127,8 +91,7 @@ function removePacket(queue: QueuedPacket[], requestId: number | undefined): Que
 function enqueue(state: NetworkState, packet: QueuedPacket): NetworkState {
   const queue = queueOf(state);
   const jsonText = JSON.stringify(packet.json);
-  const shape = outline(packet.json);
-  if (queue.some((queued) => isDuplicate(queued, packet, jsonText, shape))) {
+  if (queue.some((queued) => isDuplicate(queued, packet, jsonText))) {
     return state;
   }
   if (isGpsBatch(packet)) {
@@ -144,9 +107,6 @@ function enqueue(state: NetworkState, packet: QueuedPacket): NetworkState {
         queue.map((queued, i) => (i === index ? joined : queued)),
       );
     }
-  }
-  if (packet.json !== null && typeof packet.json === 'object') {
-    jsonTexts.set(packet.json, jsonText);
   }
   const added: QueuedPacket = { ...packet, requestId: state.nextId, status: 'Pending' };
   return { ...state, queuedData: [...queue, added], nextId: state.nextId + 1 };

@@ -1,5 +1,4 @@
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
-import { jsonText } from './json-text';
 
 /** Frees room in local storage; answers whether it freed anything. */
 export type SpaceReclaimer = () => boolean;
@@ -51,20 +50,17 @@ export class LocalStorageService {
 
   /**
    * Saves a record made of chosen members. When every member is the same value as at the last
-   * write, the JSON text of that write is used again, and it is written only when storage no
-   * longer holds that text (cleared, or refused for room): a long outbox would otherwise be copied
-   * into storage after every action. Either way storage holds the record afterwards.
+   * write, the JSON text of that write is used again; the write itself always happens.
    */
   setSavedMembers(members: Record<string, unknown>, key: string): void {
     const last = this.lastWritten.get(key);
+    let text: string;
     if (last && sameMembers(last.state as Record<string, unknown>, members)) {
-      if (localStorage.getItem(key)?.length !== last.text.length) {
-        this.writeText(key, last.text);
-      }
-      return;
+      text = last.text;
+    } else {
+      text = JSON.stringify(members);
+      this.lastWritten.set(key, { state: members, text });
     }
-    const text = jsonText(members) ?? '{}';
-    this.lastWritten.set(key, { state: members, text });
     this.writeText(key, text);
   }
 
