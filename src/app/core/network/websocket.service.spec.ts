@@ -581,15 +581,18 @@ describe('WebsocketService', () => {
       expect(logged).toContain(`Uploading ${JSON.stringify(list)}`);
     });
 
-    it('on success deletes the files, dispatches the stored success action and dequeues', async () => {
+    it('on success dispatches the stored success action, dequeues, and only then deletes the files', async () => {
       const service = connected();
       const p = uploadPacket({
         files: [{ key: 'backImage', url: 'http://x/b.jpg', filename: 'b.jpg' }],
       });
+      const dispatchedAtFirstDelete: unknown[] = [];
+      files.deleteFile.mockImplementationOnce(async () => void dispatchedAtFirstDelete.push(...dispatched));
       service.sendPacket(p);
       await answer({ code: 200, response: {} });
-      expect(files.deleteFile.mock.calls).toEqual([['photo-12.jpg'], ['b.jpg']]);
+      await vi.waitFor(() => expect(files.deleteFile.mock.calls).toEqual([['photo-12.jpg'], ['b.jpg']]));
       expect(dispatched).toEqual([startSend({ data: p }), ok, sendSuccessful({ data: p, forceDequeue: true })]);
+      expect(dispatchedAtFirstDelete).toEqual(dispatched);
       expect(logged).toContain(`Upload successful ${photo}`);
     });
 
