@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
   ErrorHandler,
@@ -23,7 +22,6 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonic({ swipeBackEnabled: false }),
     provideRouter(routes, withPreloading(PreloadAllAfterFirstScreen)),
-    provideHttpClient(),
     importProvidersFrom(AppStoreModule),
     // The sounds are loaded at start, so the first chat message plays without delay.
     provideEnvironmentInitializer(() => inject(SoundService)),
