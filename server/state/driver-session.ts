@@ -2,6 +2,7 @@ import { DeliveryRecord, GpsSampleRecord, NavigationRecord, ProofRecord } from '
 import { DriverRecord, DriverSeed, RouteSeed } from '../scenario/scenario';
 import { ScheduledSeed } from '../scenario/scheduled-scenario';
 import { JsonRecord } from '../wire/types';
+import { PushRegistration } from './push-registration';
 import { RouteRecord } from './route-records';
 import { ScheduledBook } from './scheduled-book';
 
@@ -17,12 +18,16 @@ export interface DriverSession {
   /** The route the driver gets on duty; null once ended or when the scenario has none. */
   route: RouteRecord | null;
   earnings: JsonRecord;
+  /** The rating, factors and teams the rating request answers with. */
+  rating: JsonRecord;
   gps: GpsSampleRecord[];
   proofs: ProofRecord[];
   deliveries: DeliveryRecord[];
   navigations: NavigationRecord[];
   /** Offers, claimed tasks, alerts and notification settings; times count from the reset. */
   scheduled: ScheduledBook;
+  /** Set by the push packets; absent until the phone sent one. */
+  push?: PushRegistration;
 }
 
 export function createSession(
@@ -40,6 +45,7 @@ export function createSession(
     apiKey: null,
     route: routeSeed?.route ? structuredClone(routeSeed.route) : null,
     earnings: structuredClone(routeSeed?.earnings ?? emptyEarnings()),
+    rating: structuredClone(seed.rating ?? topRating()),
     gps: [],
     proofs: [],
     deliveries: [],
@@ -50,6 +56,10 @@ export function createSession(
 
 export function emptyEarnings(): JsonRecord {
   return { deliveryCount: 0, earnings: 0, hasPowerHours: false, onDutyPercent: 0, acceptPercent: 0 };
+}
+
+export function topRating(): JsonRecord {
+  return { overallScore: 200, scoreFactors: { good: [], bad: [] }, teams: [], driverMeets: {} };
 }
 
 export function isOnDuty(session: DriverSession): boolean {
