@@ -10,7 +10,12 @@ class BlankPage {}
 describe('FirstScreen and the preloading that waits for it', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: [provideRouter([{ path: '', component: BlankPage }])] });
+    // The test environment's frames and idle periods follow its own clock; here they come at once.
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run));
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run));
   });
+
+  afterEach(() => vi.unstubAllGlobals());
 
   function preloadSpy(): { started: () => boolean; preloaded: Observable<unknown> } {
     let started = false;
