@@ -46,5 +46,9 @@ export const profileRoutes: Routes = [
       import('./background-check/background-check-page.module').then((m) => m.BackgroundCheckPageModule),
   },
   { path: 'rating', loadChildren: () => import('./rating/rating-page.module').then((m) => m.RatingPageModule) },
-  { path: 'delete-my-account', loadChildren: placeholder('Delete My Account') },
+  {
+    path: 'delete-my-account',
+    loadChildren: () =>
+      import('./delete-my-account/delete-my-account-page.module').then((m) => m.DeleteMyAccountPageModule),
+  },
 ];
