@@ -36,6 +36,7 @@ export class FakeUploadRequest {
   method = '';
   url = '';
   body: FormData | null = null;
+  readonly headers: Record<string, string> = {};
   status = 0;
   responseText = '';
   answered = false;
@@ -48,6 +49,10 @@ export class FakeUploadRequest {
   open(method: string, url: string): void {
     this.method = method;
     this.url = url;
+  }
+
+  setRequestHeader(name: string, value: string): void {
+    this.headers[name] = value;
   }
 
   send(body: FormData): void {

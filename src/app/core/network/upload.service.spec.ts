@@ -47,6 +47,7 @@ describe('UploadService', () => {
     );
     const request = http.expectOne('https://kalmora.example/kalmora/orvane/upload');
     expect(request.method).toBe('POST');
+    expect(request.headers).toEqual({ Accept: 'application/json, text/plain, */*' });
     const form = request.body!;
     expect([...form.keys()]).toEqual(['_k', 'json', 'file']);
     expect((form.get('file') as File).name).toBe('state.json');

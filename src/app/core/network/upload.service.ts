@@ -75,6 +75,8 @@ export class UploadService {
       const request = this.newRequest();
       const lost = () => resolve({ ok: false, status: 0, body: null });
       request.open('POST', this.uploadEndpoint(servlet));
+      // What the server has always been sent; the browser sets the form's own content type.
+      request.setRequestHeader('Accept', 'application/json, text/plain, */*');
       request.upload.onprogress = (event) =>
         onProgress?.({ loaded: event.loaded, total: event.lengthComputable ? event.total : undefined });
       // A status of 0 is no answer at all (refused, cut off).
