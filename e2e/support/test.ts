@@ -32,6 +32,7 @@ const SHOWN_EVENTS = [
   'ionActionSheetDidPresent',
   'ionPopoverDidPresent',
   'ionLoadingDidPresent',
+  'ionToastDidPresent',
   'ionDidOpen',
 ];
 
@@ -49,6 +50,8 @@ const CHANGING_EVENTS = [
   'ionPopoverWillDismiss',
   'ionLoadingWillPresent',
   'ionLoadingWillDismiss',
+  'ionToastWillPresent',
+  'ionToastWillDismiss',
   'ionWillOpen',
   'ionWillClose',
 ];
