@@ -1,14 +1,16 @@
 // Dispatch cost with a full event log and every persisted slice, in headless Chromium with real local storage,
 // with a short outbox and with the one an 8-hour day offline leaves (5,760 GPS samples in one batch).
 // Prints the median and p99 per action and the total, beside a naive reference that re-serialises the whole
-// event list and every slice after every action, and the floor: one write of the full event list.  Usage: npm run bench [-- --actions 2000 --no-build --port 8218]
+// event list and every slice after every action, and the floor: one write of the full event list.
+// Chromium is driven over a bare DevTools pipe (cdp-pipe.mjs) with no console capture, as on a phone; see README.md.
+// Usage: npm run bench [-- --actions 2000 --no-build --port 8218]
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium.mjs';
 import { seedStorage } from './seed.mjs';
 import { runInPage } from './in-page.mjs';
+import { launchBrowser } from './cdp-pipe.mjs';
 
 const args = process.argv.slice(2);
 const actionCount = Number(args[args.indexOf('--actions') + 1]) || 2000;
@@ -36,10 +38,7 @@ process.on('exit', stopServer);
 
 const base = `http://127.0.0.1:${port}`;
 await waitForServer(base);
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await launchBrowser(findChromium());
 // The same actions, first with a short outbox, then with what 8 hours offline leave in it.
 const cases = [
   { name: 'short queue', seed: { gpsSamples: 0 } },
@@ -49,17 +48,14 @@ const results = [];
 try {
   for (const benchCase of cases) {
     const page = await browser.newPage();
-    // Seeded from a blank page of the app's origin, so that no running app writes over the seed.
-    await page.route(`${base}/bench-seed`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }),
-    );
-    await page.goto(`${base}/bench-seed`);
+    // Seeded from a page of the app's origin that does not run the app, so that nothing writes over the seed.
+    await page.gotoBlank(`${base}/bench-seed`);
     await page.evaluate(seedStorage, benchCase.seed);
     await page.goto(base);
-    await page.waitForFunction(() => !!window.__orvaneDev);
+    await page.waitFor(() => !!window.__orvaneDev);
     // Offline, so that the socket and the server's answers stay out of the figures.
-    await page.context().setOffline(true);
-    await page.waitForFunction(async () => (await window.__orvaneDev.state()).network.isOnline === false);
+    await page.setOffline(true);
+    await page.waitFor(async () => (await window.__orvaneDev.state()).network.isOnline === false);
     results.push({ ...benchCase, ...(await page.evaluate(runInPage, actionCount)) });
     await page.close();
   }
@@ -93,7 +89,7 @@ function report(runs) {
     console.log(`    app      median ${ms(app.median)}  p99 ${ms(app.p99)}  total ${ms(app.total)}`);
     console.log(`    naive    median ${ms(naive.median)}  p99 ${ms(naive.p99)}  total ${ms(naive.total)}`);
     console.log(
-      `    ratio    p99/floor ${(app.p99 / run.floorMs).toFixed(2)}x, naive/app total ${(naive.total / app.total).toFixed(1)}x,` +
+      `    ratio    p99/floor ${(app.p99 / run.floorMs).toFixed(2)}x (the floor's own p99 ${(run.floorP99Ms / run.floorMs).toFixed(2)}x), naive/app total ${(naive.total / app.total).toFixed(1)}x,` +
         ` median ${(naive.median / app.median).toFixed(1)}x`,
     );
   }
