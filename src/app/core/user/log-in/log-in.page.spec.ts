@@ -192,6 +192,24 @@ describe('LogInPage', () => {
       expect(code.setFocus).toHaveBeenCalledOnce();
     });
 
+    it('focuses nothing once leaving, so the next page keeps the caret', () => {
+      vi.useFakeTimers();
+      create();
+      setSlice({ codeSent: true });
+      const phone = fixture.nativeElement.querySelector('ion-input');
+      phone.setFocus = vi.fn(() => Promise.resolve());
+      // The log-in succeeded: the page leaves while the slice forgets the sent code.
+      page.ionViewWillLeave();
+      setSlice({ codeSent: false });
+      vi.advanceTimersByTime(FOCUS_DELAY_MS);
+      expect(phone.setFocus).not.toHaveBeenCalled();
+
+      page.ionViewWillEnter();
+      page.ionViewDidEnter();
+      vi.advanceTimersByTime(FOCUS_DELAY_MS);
+      expect(phone.setFocus).toHaveBeenCalledOnce();
+    });
+
     it('runs no focus timer after the page is gone', () => {
       vi.useFakeTimers();
       create();

@@ -53,6 +53,8 @@ export class LogInPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   private readonly phoneInput = viewChild<IonInput>('phoneInput');
   private readonly codeInput = viewChild<IonInput>('codeInput');
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** From leaving until entered again: the log-in that succeeded must not focus a field of this page. */
+  private leaving = false;
   private readonly overlay = new LoadingOverlayChain(
     () => this.loadingController.create({ message: 'Please wait...' }),
     (error) => this.log.logMessage(`Loading overlay failed: ${String(error)}`),
@@ -106,7 +108,15 @@ export class LogInPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
     });
   }
 
+  ionViewWillEnter(): void {
+    this.leaving = false;
+  }
+
   ionViewWillLeave(): void {
+    // A focus still pending would take the caret from the next page while this one slides away.
+    this.leaving = true;
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
     void this.keyboard.hide();
   }
 
@@ -138,6 +148,9 @@ export class LogInPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   }
 
   private later(work: () => void): void {
+    if (this.leaving) {
+      return;
+    }
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       work();
