@@ -63,11 +63,17 @@ export async function runInPage(count) {
   }
   const startChars = (localStorage.getItem('EVENTLIST') ?? '').length;
   const ours = [];
+  // Which timed actions changed the saved outbox (read after the timing, so it costs the figures nothing).
+  const outboxChanged = [];
+  let outboxText = localStorage.getItem('__network_storage__');
   for (const action of actions) {
     const t0 = performance.now();
     hooks.dispatch(action);
     await settle();
     ours.push(performance.now() - t0);
+    const text = localStorage.getItem('__network_storage__');
+    outboxChanged.push(text !== outboxText);
+    outboxText = text;
   }
 
   const state = await hooks.state();
@@ -130,6 +136,7 @@ export async function runInPage(count) {
     seededOutboxChars,
     outboxChars: (localStorage.getItem('__network_storage__') ?? '').length,
     ours,
+    outboxChanged,
     naive,
     eventListChars: (localStorage.getItem('EVENTLIST') ?? '').length,
     savedKeys: slices.filter(([key]) => localStorage.getItem(key) !== null).length,

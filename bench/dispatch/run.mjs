@@ -87,6 +87,12 @@ function report(runs) {
         ` median ${ms(run.floorMs)}, p99 ${ms(run.floorP99Ms)} (the call itself ${ms(run.writeMs)})`,
     );
     console.log(`    app      median ${ms(app.median)}  p99 ${ms(app.p99)}  total ${ms(app.total)}`);
+    const split = (changed) => stats(run.ours.filter((_, i) => run.outboxChanged[i] === changed));
+    const [wrote, others] = [split(true), split(false)];
+    console.log(
+      `      of which ${run.outboxChanged.filter(Boolean).length} changed the saved outbox:` +
+        ` median ${ms(wrote.median)}  p99 ${ms(wrote.p99)}; the others median ${ms(others.median)}  p99 ${ms(others.p99)}`,
+    );
     console.log(`    naive    median ${ms(naive.median)}  p99 ${ms(naive.p99)}  total ${ms(naive.total)}`);
     console.log(
       `    ratio    p99/floor ${(app.p99 / run.floorMs).toFixed(2)}x (the floor's own p99 ${(run.floorP99Ms / run.floorMs).toFixed(2)}x), naive/app total ${(naive.total / app.total).toFixed(1)}x,` +
