@@ -123,13 +123,15 @@ test.describe('documents and signing', () => {
     await expect(page).toHaveURL(/\/profile\/documents$/);
     await expect(row(page, CONTRACT).locator('.documents-unsigned')).toHaveCount(0);
 
+    // The app's own requests made while offline (a route refresh) wait beside it.
     const queued = async () =>
       ((await appState(page))['network'].queuedData as { json: { a?: string } }[]).map((packet) => packet.json.a);
-    await expect.poll(queued).toEqual(['docSigned']);
+    const signatures = async () => (await queued()).filter((a) => a === 'docSigned');
+    await expect.poll(signatures).toEqual(['docSigned']);
     await page.reload();
     await expect(row(page, CONTRACT)).toBeVisible();
     await expect(row(page, CONTRACT).locator('.documents-unsigned')).toHaveCount(0);
-    await expect.poll(queued).toEqual(['docSigned']);
+    await expect.poll(signatures).toEqual(['docSigned']);
     expect((await control.uploads()).filter((upload) => upload.a === 'docSigned')).toEqual([]);
 
     await control.startSocket();
