@@ -13,13 +13,17 @@ const placeholder = (title: string) => () =>
  */
 export const profileRoutes: Routes = [
   { path: '', component: ProfilePage, pathMatch: 'full' },
-  { path: 'banking', loadChildren: placeholder('Banking Information') },
-  { path: 'tax', loadChildren: placeholder('Tax Information') },
-  { path: 'shipping', loadChildren: placeholder('Shipping Address') },
+  { path: 'banking', loadChildren: () => import('./banking/banking-page.module').then((m) => m.BankingPageModule) },
+  { path: 'tax', loadChildren: () => import('./tax/tax-page.module').then((m) => m.TaxPageModule) },
+  { path: 'shipping', loadChildren: () => import('./shipping/shipping-page.module').then((m) => m.ShippingPageModule) },
   { path: 'vehicles', loadChildren: () => import('./vehicles/vehicles-page.module').then((m) => m.VehiclesPageModule) },
   { path: 'documents', loadChildren: placeholder('Documents') },
   { path: 'license', loadChildren: () => import('./license/license-page.module').then((m) => m.LicensePageModule) },
-  { path: 'alcohol-certificate', loadChildren: placeholder('Alcohol Certificate') },
+  {
+    path: 'alcohol-certificate',
+    loadChildren: () =>
+      import('./alcohol-certificate/alcohol-certificate-page.module').then((m) => m.AlcoholCertificatePageModule),
+  },
   {
     path: 'driver-photo',
     loadChildren: () => import('./driver-photo/driver-photo-page.module').then((m) => m.DriverPhotoPageModule),
