@@ -1,9 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/support/find-chromium';
 
-// The simulated server serves the demo build and the control API on one loopback origin.
-const port = Number(process.env['E2E_PORT'] ?? 8123);
-export const baseURL = `http://127.0.0.1:${port}`;
+// Each worker starts its own simulated server (e2e/support/worker-server.ts): it serves the demo build
+// and the control API on one loopback origin, on port E2E_PORT + 1 + the worker's index.
+const workers = Number(process.env['E2E_WORKERS'] ?? 3);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -11,12 +11,12 @@ export default defineConfig({
   outputDir: 'test-results/e2e-artifacts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
+  // The journeys of one file share a server's scenario step by step; files spread over the workers.
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
-    baseURL,
     headless: true,
     launchOptions: {
       executablePath: findChromium(),
@@ -30,11 +30,5 @@ export default defineConfig({
       ],
     },
     trace: 'off',
-  },
-  webServer: {
-    command: `npx tsx server/main.ts --port ${port} --host 127.0.0.1 --static dist/demo/browser --test --quiet`,
-    url: `${baseURL}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

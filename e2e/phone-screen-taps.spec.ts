@@ -91,9 +91,14 @@ test.describe('a driver on a phone-sized screen', () => {
 
     // The pre-header stands below the order id, not run into it.
     const pickUp = shown(page, 'app-pick-up');
-    const orderId = (await pickUp.locator('.pick-up-order-id').first().boundingBox())!;
-    const preHeader = (await pickUp.locator('.pick-up-order-line .pick-up-pre-header').first().boundingBox())!;
-    expect(preHeader.y).toBeGreaterThan(orderId.y + orderId.height / 2);
+    // Polled: the page may still be sliding in or drawing its server text when first measured.
+    await expect
+      .poll(async () => {
+        const orderId = (await pickUp.locator('.pick-up-order-id').first().boundingBox())!;
+        const preHeader = (await pickUp.locator('.pick-up-order-line .pick-up-pre-header').first().boundingBox())!;
+        return preHeader.y - (orderId.y + orderId.height / 2);
+      })
+      .toBeGreaterThan(0);
     await expect(pickUp.locator('.pick-up-order-line .pick-up-pre-header').first()).toHaveText('Keep cold');
 
     await tickAllItems(page);

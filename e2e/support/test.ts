@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, TestInfo, test as base, expect } from '@playwright/test';
+import { startWorkerServer, WorkerServer } from './worker-server';
 
 /** Where the browser tells a page's script that its Content-Security-Policy refused something. */
 const CSP_REPORT = '__orvaneCspViolation';
@@ -258,13 +259,28 @@ function report(findings: AccessibilityFinding[]): string {
 }
 
 /**
- * Every journey's `test` and `expect` come from here. Besides Playwright's own fixtures, it fails a
+ * Every journey's `test` and `expect` come from here. Each worker has a simulated server of its own
+ * (`baseURL` points at it). Besides Playwright's own fixtures, it fails a
  * test when the app's Content-Security-Policy refused anything on any page of the test (so a page
  * that needs more than the policy allows can't break silently), and when a page or dialog the test
  * opened breaks accessibility: a serious or critical axe-core violation, or a tap target smaller than
  * drivers in gloves can hit.
  */
-export const test = base.extend<{ cspViolations: string[]; accessibility: AccessibilityWatch }>({
+export const test = base.extend<
+  { cspViolations: string[]; accessibility: AccessibilityWatch },
+  { workerServer: WorkerServer }
+>({
+  workerServer: [
+    async ({}, use, workerInfo) => {
+      const server = await startWorkerServer(workerInfo.parallelIndex);
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  baseURL: async ({ workerServer }, use) => {
+    await use(workerServer.url);
+  },
   cspViolations: [
     async ({ context }, use) => {
       const violations: string[] = [];

@@ -7,6 +7,19 @@ import { UPLOAD_PATH } from '../server';
 
 type Json = Record<string, unknown>;
 
+/** The new driver's authorisation of the check the scenario requested. */
+const AUTHORISATION: Json = {
+  first_name: 'Riley',
+  last_name: 'Brooks',
+  middle_name: 'Ann',
+  no_middle_name: false,
+  gender: 'F',
+  ssn: '123456789',
+  timestamp: 1767000000000,
+  checkboxes: { fcra: [0], summary: [1767000000000, 0] },
+  type: '[Profile] Authorize background check',
+};
+
 describe('profile and account requests', () => {
   const { server, control } = useTestServer();
   let socket: TestSocket;
@@ -114,12 +127,19 @@ describe('profile and account requests', () => {
           gender: 'F',
           ssn: '123456789',
           timestamp: 1,
-          checkboxes: {},
+          checkboxes: { fcra: [0], summary: [1767000000000, 0] },
           type: '[Profile] Authorize background check',
         },
       },
-      (driver) => (driver['backgroundCheck'] as { image: Json }).image['status'],
-      'PROCESSING',
+      (driver) => (driver['backgroundCheck'] as { image: Json }).image,
+      {
+        imageUrl: '/kalmora/images/background-1002.pdf',
+        rejectionReasoning: '',
+        reviewedOn: 0,
+        expired: false,
+        expiringSoon: false,
+        status: 'PROCESSING',
+      },
     ],
     [
       'confirms the name and e-mail',
@@ -161,6 +181,24 @@ describe('profile and account requests', () => {
       { updateShipping: { shipAddress1: '9 Oak', shipCity: 'Newark', shipState: 'NJ', shipZip: '' } },
       400,
       'Please enter a valid ZIP code',
+    ],
+    [
+      'a background check without a tick list for every disclosure',
+      { authBackgroundCheck: { ...AUTHORISATION, checkboxes: { fcra: [0] } } },
+      400,
+      'Please read the disclosures and check the boxes to agree',
+    ],
+    [
+      'a background check without a gender',
+      { authBackgroundCheck: { ...AUTHORISATION, gender: '' } },
+      400,
+      'Please choose your gender',
+    ],
+    [
+      'a background check with a short social security number',
+      { authBackgroundCheck: { ...AUTHORISATION, ssn: '12345678' } },
+      400,
+      'Please enter your 9-digit social security number',
     ],
     [
       'an e-mail address without a domain',

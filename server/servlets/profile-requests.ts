@@ -88,7 +88,21 @@ const handlers: Record<string, ProfileHandler> = {
     if (!isRecord(check) || !check['inviteId']) return failureReply(409, 'No background check was requested');
     if (digits(form['ssn'])?.length !== 9) return failureReply(400, 'Please enter your 9-digit social security number');
     if (!text(form['first_name']) || !text(form['last_name'])) return failureReply(400, 'Please enter your full name');
-    check['image'] = { ...(isRecord(check['image']) ? check['image'] : {}), status: 'PROCESSING', reviewedOn: 0 };
+    if (form['gender'] !== 'M' && form['gender'] !== 'F') return failureReply(400, 'Please choose your gender');
+    if (!listsEveryDisclosure(check, form['checkboxes'])) {
+      return failureReply(400, 'Please read the disclosures and check the boxes to agree');
+    }
+    // The number goes to the screening service only: the record keeps the state of the check.
+    const image = isRecord(check['image']) ? check['image'] : {};
+    check['image'] = {
+      ...image,
+      imageUrl: image['imageUrl'] || `/kalmora/images/background-${String(session.record['id'])}.pdf`,
+      rejectionReasoning: '',
+      reviewedOn: 0,
+      expired: false,
+      expiringSoon: false,
+      status: 'PROCESSING',
+    };
     return withRecord(session);
   },
   verifyName: (form, _params, session) => {
@@ -126,6 +140,16 @@ function videoOf(session: DriverSession, id: unknown): JsonRecord | undefined {
 
 function noVideo(id: unknown): ServerReply {
   return failureReply(404, `No training video ${String(id)}`);
+}
+
+/** Every disclosure has its list of tick times: epoch ms of a tick, 0 for a box left unticked. */
+function listsEveryDisclosure(check: JsonRecord, sent: unknown): boolean {
+  if (!isRecord(sent)) return false;
+  const disclosures = Array.isArray(check['disclosures']) ? check['disclosures'].filter(isRecord) : [];
+  return disclosures.every((disclosure) => {
+    const ticks = sent[String(disclosure['key'])];
+    return Array.isArray(ticks) && ticks.every((tick) => typeof tick === 'number' && tick >= 0);
+  });
 }
 
 function emptyImage(): JsonRecord {

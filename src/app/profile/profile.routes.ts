@@ -41,7 +41,11 @@ export const profileRoutes: Routes = [
     path: 'verify-email',
     loadChildren: () => import('./verify-name/verify-email-page.module').then((m) => m.VerifyEmailPageModule),
   },
-  { path: 'background-check', loadChildren: placeholder('Background Check') },
+  {
+    path: 'background-check',
+    loadChildren: () =>
+      import('./background-check/background-check-page.module').then((m) => m.BackgroundCheckPageModule),
+  },
   { path: 'rating', loadChildren: placeholder('Rating') },
   { path: 'delete-my-account', loadChildren: placeholder('Delete My Account') },
 ];
