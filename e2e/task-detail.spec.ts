@@ -14,10 +14,7 @@ async function openOffer(page: Page, uid: string, earnings: string): Promise<voi
   await expect(page).toHaveURL(new RegExp(`/task-details/view/${uid}$`));
 }
 
-/**
- * Opens an address inside the running app, as a link would, so the store keeps what it loaded. For
- * the claimed tasks, whose own list has no page yet.
- */
+/** Opens an address inside the running app, as a link would, so the store keeps what it loaded. */
 async function openInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((address) => {
     history.pushState({}, '', address);

@@ -5,3 +5,6 @@ interface HTMLIonMenuElement extends HTMLElement {
   close(animated?: boolean): Promise<boolean>;
   isOpen(): Promise<boolean>;
 }
+interface HTMLIonSelectElement extends HTMLElement {
+  value: unknown;
+}

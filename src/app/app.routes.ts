@@ -40,7 +40,10 @@ export const routes: Routes = [
     loadChildren: () => import('./route/deliver-tab/deliver-tab-page.module').then((m) => m.DeliverTabPageModule),
   },
   { path: 'earnings', loadChildren: placeholder('Earnings') },
-  { path: 'scheduled', loadChildren: placeholder('Scheduled Deliveries') },
+  {
+    path: 'scheduled',
+    loadChildren: () => import('./scheduled/scheduled-tab-page.module').then((m) => m.ScheduledTabPageModule),
+  },
   {
     path: 'task-details',
     loadChildren: () => import('./scheduled/task-details/task-components.module').then((m) => m.TaskComponentsModule),

@@ -8,6 +8,7 @@ import { zlibSync } from 'fflate';
 import { skip } from 'rxjs';
 import { LogService } from '../log/log.service';
 import { FILE_STORE, FileStore } from '../platform/files/file-store';
+import { FileNotFoundError } from '../platform/files/file-not-found';
 import { bytesToBase64 } from '../platform/socket/base64';
 import { SOCKET_PLUGIN } from '../platform/socket/socket-plugin';
 import { BUILD_SETTINGS } from '../settings/app-settings';
@@ -663,6 +664,16 @@ describe('WebsocketService', () => {
       http.expectNone(UPLOAD_URL);
       expect(types()).toEqual([startSend.type]);
       expect(logged.at(-1)).toBe(`Upload not sent, left to its time-out: Cannot read upload file ${photo}: HTTP 404`);
+    });
+
+    it('an upload whose file is gone is dropped with a log line, not left to time out again and again', async () => {
+      const service = connected();
+      files.readAsBlob.mockRejectedValue(new FileNotFoundError(photo));
+      service.sendPacket(uploadPacket());
+      await settle();
+      http.expectNone(UPLOAD_URL);
+      expect(types()).toEqual([startSend.type, failed.type, sendFailedAndDequeue.type]);
+      expect(logged).toContain(`Upload dropped, its file is gone: ${photo}`);
     });
 
     it('without a driver record the key part is empty', async () => {

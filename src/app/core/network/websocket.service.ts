@@ -3,6 +3,7 @@ import { PluginListenerHandle } from '@capacitor/core';
 import { MemoizedSelector, Store } from '@ngrx/store';
 import { take } from 'rxjs';
 import { FILE_STORE } from '../platform/files/file-store';
+import { FileNotFoundError } from '../platform/files/file-not-found';
 import { SocketDisconnectedEvent, SocketMessageEvent } from '../platform/socket/native-websocket.plugin';
 import { SOCKET_PLUGIN } from '../platform/socket/socket-plugin';
 import { LogService } from '../log/log.service';
@@ -333,6 +334,10 @@ export class WebsocketService implements OnDestroy {
     try {
       result = await this.upload(packet, apiKey);
     } catch (error) {
+      if (error instanceof FileNotFoundError) {
+        this.dropUploadWithoutFile(packet, error);
+        return;
+      }
       this.log.logMessage(`Upload not sent, left to its time-out: ${errorText(error)}`);
       return;
     }
@@ -354,11 +359,28 @@ export class WebsocketService implements OnDestroy {
     }
   }
 
+  /**
+   * An upload whose file is gone can never be sent: the file is deleted once its upload is answered,
+   * so a restart between that and the saved removal brings the packet back without it.
+   */
+  private dropUploadWithoutFile(packet: QueuedPacket, error: FileNotFoundError): void {
+    const text = `Upload dropped, its file is gone: ${error.url}`;
+    this.log.logMessage(text);
+    if (packet.failureAction) {
+      this.handleFailure(packet, text);
+    } else {
+      this.store.dispatch(sendFailedAndDequeue({ data: packet, error: text }));
+    }
+  }
+
   private async filePart(name: string, url: string): Promise<MultipartPart> {
     let file: Blob;
     try {
       file = await this.files.readAsBlob(url);
     } catch (error) {
+      if (error instanceof FileNotFoundError) {
+        throw error;
+      }
       throw new Error(`Cannot read upload file ${url}: ${errorText(error)}`);
     }
     return { name, value: file, filename: fileNameOf(url) };

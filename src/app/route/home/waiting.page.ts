@@ -54,7 +54,7 @@ import {
 } from '../../core/user/user.selectors';
 import { AvailableTasksComponent } from '../../scheduled/offers/available-tasks.component';
 import { TaskAlertsComponent } from '../../scheduled/offers/task-alerts.component';
-import { loadDashboardData, unclaimScheduledTask } from '../../scheduled/store/scheduled-tasks.actions';
+import { loadDashboardData } from '../../scheduled/store/scheduled-tasks.actions';
 import type { ScheduledTask, TaskLoadInfo, Zone } from '../../scheduled/store/scheduled-tasks.models';
 import {
   asScheduledTask,
@@ -70,14 +70,8 @@ import {
   waitingPageRouteUpdated,
 } from '../store/route.actions';
 import { selectCurrentStop, selectCurrentZone, selectRouteIsLoading } from '../store/route.selectors';
-import {
-  ClaimFeedback,
-  claimFeedback,
-  confirmationLogLine,
-  shortNoticeFee,
-  unclaimConfirmation,
-} from '../../scheduled/task-details/claim-rules';
-import { taskFacts } from '../../scheduled/task-details/task-facts';
+import { ClaimFeedback, claimFeedback } from '../../scheduled/task-details/claim-rules';
+import { confirmUnclaim } from '../../scheduled/task-details/unclaim-confirmation';
 import { UpgradeKind, refreshText, upgradeKind } from './home-rules';
 import { NextTaskItemComponent } from './next-task-item.component';
 
@@ -302,22 +296,8 @@ export class WaitingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
     this.store.dispatch(waitingPageGoOnDuty());
   }
 
-  async cancelTask(task: ScheduledTask | null | undefined): Promise<void> {
-    if (!task) {
-      return;
-    }
-    const facts = taskFacts(task);
-    const sawWarning = shortNoticeFee(facts, Date.now());
-    const texts = unclaimConfirmation(facts, sawWarning);
-    this.log.logMessage(confirmationLogLine(texts));
-    const alert = await this.alertController.create({
-      ...texts,
-      buttons: [
-        { text: 'No, keep it', role: 'cancel' },
-        { text: 'Yes, cancel it', handler: () => this.store.dispatch(unclaimScheduledTask({ task, sawWarning })) },
-      ],
-    });
-    await alert.present();
+  cancelTask(task: ScheduledTask | null | undefined): Promise<void> {
+    return confirmUnclaim(this.alertController, this.log, (action) => this.store.dispatch(action), task);
   }
 
   openOutsideLink(url: string): void {

@@ -1,6 +1,7 @@
 import type { FileBackend } from './file-backend';
 import { base64ToBlob, blobToBase64, mediaTypeOf } from './file-data';
 import type { FileDirectory, FileStore } from './file-store';
+import { FileNotFoundError } from './file-not-found';
 
 /** The URL scheme of files kept by the browser; "orvane-file://data/REG-1.jpg" is file REG-1.jpg of "data". */
 export const BROWSER_FILE_SCHEME = 'orvane-file://';
@@ -27,7 +28,7 @@ export class BrowserFileStore implements FileStore {
     }
     const file = await this.backend.get(key);
     if (!file) {
-      throw new Error(`File not found: ${url}`);
+      throw new FileNotFoundError(url);
     }
     return file;
   }

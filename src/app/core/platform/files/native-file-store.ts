@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { blobToBase64, base64Payload } from './file-data';
+import { FileNotFoundError } from './file-not-found';
 import type { FileDirectory, FileStore } from './file-store';
 
 /** The part of the Filesystem plugin the app uses. */
@@ -20,6 +21,9 @@ export class NativeFileStore implements FileStore {
 
   async readAsBlob(url: string): Promise<Blob> {
     const answer = await fetch(url);
+    if (answer.status === 404) {
+      throw new FileNotFoundError(url);
+    }
     if (!answer.ok) {
       throw new Error(`HTTP ${answer.status}`);
     }

@@ -30,6 +30,9 @@ function loadStylesheet(): Promise<void> {
 
 type DragListener = (event: MarkerDragEvent) => void;
 
+/** The smallest box a finger can take hold of, CSS px on each side. */
+const MIN_DRAG_TARGET_PX = 44;
+
 /**
  * The map drawn into the page itself, without tiles: places, circles and paths over a plain
  * background. Nothing is fetched from elsewhere, so it works offline and in CI.
@@ -138,14 +141,18 @@ export class BrowserMapView implements MapView {
   }
 
   private marker(marker: MapMarker): L.Marker {
-    const anchor = marker.iconAnchor ?? defaultIconAnchor(marker.iconSize);
     const draggable = marker.draggable ?? false;
+    const size = marker.iconSize;
+    const anchor = marker.iconAnchor ?? defaultIconAnchor(size);
+    // A point to drag is a control: its box grows to a finger's size around the picture, which keeps its own.
+    const padX = draggable ? Math.max(0, (MIN_DRAG_TARGET_PX - size.width) / 2) : 0;
+    const padY = draggable ? Math.max(0, (MIN_DRAG_TARGET_PX - size.height) / 2) : 0;
     const layer = L.marker([marker.position.lat, marker.position.lng], {
       icon: L.icon({
         iconUrl: marker.iconUrl,
-        iconSize: [marker.iconSize.width, marker.iconSize.height],
-        iconAnchor: [anchor.x, anchor.y],
-        className: 'map-marker',
+        iconSize: [size.width + 2 * padX, size.height + 2 * padY],
+        iconAnchor: [anchor.x + padX, anchor.y + padY],
+        className: draggable ? 'map-marker map-marker-draggable' : 'map-marker',
       }),
       title: marker.title,
       alt: marker.title,
@@ -156,6 +163,13 @@ export class BrowserMapView implements MapView {
       keyboard: draggable,
     });
     if (draggable) {
+      layer.on('add', () => {
+        const element = layer.getElement();
+        if (element) {
+          element.style.boxSizing = 'border-box';
+          element.style.padding = `${padY}px ${padX}px`;
+        }
+      });
       layer.on('drag', () => this.dragListener?.(this.dragEvent(layer)));
       layer.on('dragend', () => this.dragEndListener?.(this.dragEvent(layer)));
     }

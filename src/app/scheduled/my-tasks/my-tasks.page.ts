@@ -1,0 +1,39 @@
+import { Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import { AlertController, IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+import { LogService } from '../../core/log/log.service';
+import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
+import type { ScheduledTask } from '../store/scheduled-tasks.models';
+import { selectClaimedTasks } from '../store/scheduled-tasks.selectors';
+import { confirmUnclaim } from '../task-details/unclaim-confirmation';
+import { MyTaskItemComponent } from './my-task-item.component';
+
+/**
+ * The tasks the driver has claimed, each to review or to cancel. A cancelled card leaves when the
+ * answer's lists replace the claimed ones; the home page under this one shows the progress.
+ */
+@Component({
+  selector: 'app-my-tasks',
+  imports: [DeliveryHeaderComponent, MyTaskItemComponent, RouterLink, IonContent, IonList, IonItem, IonLabel, IonIcon],
+  templateUrl: './my-tasks.page.html',
+  styleUrl: './my-tasks.page.scss',
+})
+export class MyTasksPage {
+  private readonly store = inject(Store);
+  private readonly log = inject(LogService);
+  private readonly alertController = inject(AlertController);
+
+  readonly claimedTasks = toSignal(this.store.select(selectClaimedTasks), { initialValue: [] as ScheduledTask[] });
+
+  constructor() {
+    addIcons({ chevronForward });
+  }
+
+  cancelTask(task: ScheduledTask | null | undefined): Promise<void> {
+    return confirmUnclaim(this.alertController, this.log, (action) => this.store.dispatch(action), task);
+  }
+}
