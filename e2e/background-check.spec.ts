@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
 import { appState, expectSocketConnected, startFresh } from './support/app';
-import { seedLoggedInDriver, shown } from './support/journey';
+import { openSideMenu, seedLoggedInDriver, shown } from './support/journey';
 
 const checkPage = (page: Page) => shown(page, 'app-background-check');
 const field = (page: Page, name: string) => checkPage(page).locator(`ion-input[formcontrolname="${name}"] input`);
@@ -21,6 +21,9 @@ async function tick(target: Locator): Promise<void> {
   await target.click();
   await expect(target).toHaveJSProperty('checked', true);
 }
+
+/** Both numbers the driver sends: the one the server refuses and the one it takes. */
+const SENT_NUMBERS = /123456789|12345-678/;
 
 /** Everything the app keeps in local storage, the event list included, as one text. */
 const localStorageText = (page: Page) =>
@@ -127,7 +130,20 @@ test.describe('the background check', () => {
     const stored = await localStorageText(page);
     expect(stored).toContain('Form: {');
     expect(stored).toContain('Success on authorizing background check');
-    expect(stored).not.toMatch(/123456789|12345-678/);
+    expect(stored).not.toMatch(SENT_NUMBERS);
+
+    // A bug report carries the event log and the state history, which saw the packet in the outbox.
+    await openSideMenu(page);
+    await page.locator('app-side-menu ion-item.side-menu-item', { hasText: /^\s*Bug Report\s*$/ }).click();
+    const report = page.locator('app-bug-report-modal');
+    await report.locator('ion-textarea textarea').fill('The background check page');
+    await report.getByRole('button', { name: 'Submit Bug Report' }).click();
+    const upload = await control.waitForUpload((u) => u.a === 'bugReport');
+    const stateFile = upload.files.findIndex((file) => file.filename === 'state.json');
+    const stateJson = new TextDecoder().decode(await control.uploadFile(upload.index, stateFile));
+    expect(stateJson).toContain('[Profile] Authorize background check');
+    expect(stateJson).not.toMatch(SENT_NUMBERS);
+    expect(JSON.stringify(upload.fields)).not.toMatch(SENT_NUMBERS);
   });
 
   test('a driver without a ZIP code of the mailing address is sent to the tax page first', async ({ page }) => {
