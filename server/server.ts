@@ -18,6 +18,7 @@ import { SocketHub } from './socket/socket-hub';
 import { KeyFile } from './state/key-file';
 import { ServerState } from './state/server-state';
 import { createUploadEndpoint } from './upload/upload-endpoint';
+import { EARNINGS_VIEWER_PATH, serveEarningsViewer } from './web/earnings-viewer';
 
 export const SOCKET_PATH = '/kalmora/orvane/ws';
 export const UPLOAD_PATH = '/kalmora/orvane/upload';
@@ -127,6 +128,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         await handleUpload(req, res);
       } else if (url.pathname.startsWith(VIDEO_PREFIX)) {
         await serveTrainingVideo(req, res, url.pathname);
+      } else if (url.pathname === EARNINGS_VIEWER_PATH) {
+        serveEarningsViewer(req, res, url, state);
       } else {
         sendError(res, 404, 'Not found');
       }

@@ -12,6 +12,8 @@ export interface DriverSeed {
   /** The driver that start-up names for the demo. */
   demo: boolean;
   driver: DriverRecord;
+  /** What the rating request answers: score, factors, teams; absent: the top score and nothing else. */
+  rating?: JsonRecord;
 }
 
 /** The route a driver gets on going on duty, with today's earnings summary. */
@@ -76,7 +78,15 @@ function loadDrivers(file: string): DriverSeed[] {
       // Keys and codes are made fresh at every log-in; a fixed one in the scenario would never be live.
       throw new Error(`${file}: driver ${index} must not carry an apiKey or a log-in code`);
     }
-    return { phone: entry['phone'], demo: entry['demo'] === true, driver: entry['driver'] as DriverRecord };
+    if (entry['rating'] !== undefined && !isRecord(entry['rating'])) {
+      throw new Error(`${file}: driver ${index} has a rating that is not an object`);
+    }
+    return {
+      phone: entry['phone'],
+      demo: entry['demo'] === true,
+      driver: entry['driver'] as DriverRecord,
+      ...(isRecord(entry['rating']) ? { rating: entry['rating'] } : {}),
+    };
   });
   const phones = new Set(drivers.map((seed) => seed.phone));
   const ids = new Set(drivers.map((seed) => seed.driver.id));

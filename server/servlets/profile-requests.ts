@@ -219,8 +219,5 @@ export function decodeVin(vin: string): { year: number; make: string; model: str
 }
 
 function ratingOf(session: DriverSession): JsonRecord {
-  const rating = session.record['rating'];
-  return isRecord(rating)
-    ? structuredClone(rating)
-    : { overallScore: 200, scoreFactors: { good: [], bad: [] }, teams: [], driverMeets: {} };
+  return structuredClone(session.rating);
 }

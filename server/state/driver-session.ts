@@ -17,6 +17,8 @@ export interface DriverSession {
   /** The route the driver gets on duty; null once ended or when the scenario has none. */
   route: RouteRecord | null;
   earnings: JsonRecord;
+  /** The rating, factors and teams the rating request answers with. */
+  rating: JsonRecord;
   gps: GpsSampleRecord[];
   proofs: ProofRecord[];
   deliveries: DeliveryRecord[];
@@ -40,6 +42,7 @@ export function createSession(
     apiKey: null,
     route: routeSeed?.route ? structuredClone(routeSeed.route) : null,
     earnings: structuredClone(routeSeed?.earnings ?? emptyEarnings()),
+    rating: structuredClone(seed.rating ?? topRating()),
     gps: [],
     proofs: [],
     deliveries: [],
@@ -50,6 +53,10 @@ export function createSession(
 
 export function emptyEarnings(): JsonRecord {
   return { deliveryCount: 0, earnings: 0, hasPowerHours: false, onDutyPercent: 0, acceptPercent: 0 };
+}
+
+export function topRating(): JsonRecord {
+  return { overallScore: 200, scoreFactors: { good: [], bad: [] }, teams: [], driverMeets: {} };
 }
 
 export function isOnDuty(session: DriverSession): boolean {

@@ -39,7 +39,10 @@ export const routes: Routes = [
     canActivate: [LoggedInGuard, VerifiedNameGuard, RequiredVideosGuard],
     loadChildren: () => import('./route/deliver-tab/deliver-tab-page.module').then((m) => m.DeliverTabPageModule),
   },
-  { path: 'earnings', loadChildren: placeholder('Earnings') },
+  {
+    path: 'earnings',
+    loadChildren: () => import('./profile/earnings/earnings-tab-page.module').then((m) => m.EarningsTabPageModule),
+  },
   {
     path: 'scheduled',
     loadChildren: () => import('./scheduled/scheduled-tab-page.module').then((m) => m.ScheduledTabPageModule),
@@ -48,6 +51,9 @@ export const routes: Routes = [
     path: 'task-details',
     loadChildren: () => import('./scheduled/task-details/task-components.module').then((m) => m.TaskComponentsModule),
   },
-  { path: 'rating', loadChildren: placeholder('Rating') },
+  {
+    path: 'rating',
+    loadChildren: () => import('./profile/rating/rating-page.module').then((m) => m.RatingPageModule),
+  },
   { path: '', redirectTo: '/deliver/next', pathMatch: 'full' },
 ];

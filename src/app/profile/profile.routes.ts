@@ -46,6 +46,6 @@ export const profileRoutes: Routes = [
     loadChildren: () =>
       import('./background-check/background-check-page.module').then((m) => m.BackgroundCheckPageModule),
   },
-  { path: 'rating', loadChildren: placeholder('Rating') },
+  { path: 'rating', loadChildren: () => import('./rating/rating-page.module').then((m) => m.RatingPageModule) },
   { path: 'delete-my-account', loadChildren: placeholder('Delete My Account') },
 ];

@@ -68,6 +68,12 @@ export class AppSettings {
     return this.build.CAREERS_URL;
   }
 
+  /** The service's web site, where its framed pages live, without a trailing "/". */
+  get webSiteUrl(): string {
+    const origin = typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin;
+    return (this.build.WEB_SITE_URL || origin).replace(/\/+$/, '');
+  }
+
   get privacyPolicyUrl(): string {
     const origin = typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin;
     return (this.build.WEB_SITE_URL || origin) + '/kalmora/privacy.jsp';
