@@ -103,6 +103,25 @@ test.describe('the scheduled deliveries pages', () => {
     await expect(shown(page, 'app-scheduled-task-detail').getByRole('button', { name: 'Exit Review' })).toBeVisible();
   });
 
+  test('offline, cancelling a claim fails at once and the card stays', async ({ page }) => {
+    await page.locator('.home-claimed').click();
+    const cards = myTasks(page).locator('app-my-task-item');
+    await expect(cards).toHaveCount(3);
+    await control.stopSocket();
+    await expectSocketConnected(page, false);
+    await cards.nth(2).getByRole('button', { name: 'Cancel' }).click();
+    await alertNamed(page, 'Unclaim Task?').getByRole('button', { name: 'Yes, cancel it' }).click();
+
+    // The home page under this one tells the driver why.
+    const refusal = page.locator('ion-toast', {
+      hasText: 'No connection to Kalmora. Please check your internet connection and try again',
+    });
+    await expect(refusal).toBeVisible();
+    await expect(cards).toHaveCount(3);
+    expect(await serverLog(control, 'unclaim')).toEqual([]);
+    await refusal.getByRole('button', { name: 'Ok' }).click();
+  });
+
   test('the frequency goes back only once it is known, and a dragged area point is saved in degrees', async ({
     page,
   }) => {

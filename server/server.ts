@@ -18,6 +18,7 @@ import { SocketHub } from './socket/socket-hub';
 import { KeyFile } from './state/key-file';
 import { ServerState } from './state/server-state';
 import { createUploadEndpoint } from './upload/upload-endpoint';
+import { DOCUMENT_PREFIX, serveDocumentPage } from './web/document-pages';
 import { EARNINGS_VIEWER_PATH, serveEarningsViewer } from './web/earnings-viewer';
 
 export const SOCKET_PATH = '/kalmora/orvane/ws';
@@ -128,6 +129,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         await handleUpload(req, res);
       } else if (url.pathname.startsWith(VIDEO_PREFIX)) {
         await serveTrainingVideo(req, res, url.pathname);
+      } else if (url.pathname.startsWith(DOCUMENT_PREFIX)) {
+        serveDocumentPage(req, res, url, state);
       } else if (url.pathname === EARNINGS_VIEWER_PATH) {
         serveEarningsViewer(req, res, url, state);
       } else {

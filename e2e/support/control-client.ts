@@ -28,12 +28,14 @@ import type {
   ProofRecord,
   PushRequest,
   RejectedFrameRecord,
+  RequireSignatureRequest,
   RouteBumpRequest,
   RouteEndRequest,
   RouteReplaceRequest,
   RouteVersionsView,
   RouteView,
   SentView,
+  SignableDocumentView,
   SupportMessageRequest,
   SupportMessageView,
   TypingNoticeRecord,
@@ -69,6 +71,7 @@ export type {
   ProofRecord,
   PushRequest,
   RejectedFrameRecord,
+  RequireSignatureRequest,
   RouteBumpRequest,
   RouteEndRequest,
   RouteReplaceRequest,
@@ -212,6 +215,11 @@ export class ControlClient {
   /** The service's review of an uploaded document; the app is told unless `push` is false. */
   reviewDocument(review: DocumentReviewRequest): Promise<DocumentReviewView> {
     return this.post('documents/review', review);
+  }
+
+  /** The driver must sign this document again; the app hears of it with the next record it gets. */
+  requireSignature(request: RequireSignatureRequest): Promise<SignableDocumentView> {
+    return this.post('documents/require-signature', request);
   }
 
   /** The route the server holds, with its stamps, ticks and completed steps, and the driver's reports. */

@@ -215,6 +215,14 @@ export async function takeDeliveryPhoto(page: Page, stepName: string): Promise<v
 export async function sign(page: Page, stepName: string): Promise<void> {
   await stepLine(page, stepName).click();
   const signature = dialog(page, 'app-signature-page');
+  await drawSignature(page, signature);
+  await signature.getByRole('button', { name: 'Done' }).click();
+  await expect(signature).toHaveCount(0);
+  await expectStepDone(page, stepName);
+}
+
+/** Draws two strokes with the mouse across the pad of a signature dialog. */
+export async function drawSignature(page: Page, signature: Locator): Promise<void> {
   const canvas = signature.locator('app-signature-pad canvas');
   await expect(canvas).toBeVisible();
   const box = (await canvas.boundingBox())!;
@@ -228,9 +236,6 @@ export async function sign(page: Page, stepName: string): Promise<void> {
     for (const point of stroke.slice(1)) await page.mouse.move(...point, { steps: 8 });
     await page.mouse.up();
   }
-  await signature.getByRole('button', { name: 'Done' }).click();
-  await expect(signature).toHaveCount(0);
-  await expectStepDone(page, stepName);
 }
 
 /** The card and one-time code checks close by themselves once the typed text matches. */

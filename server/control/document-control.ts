@@ -2,15 +2,17 @@ import { SocketHub } from '../socket/socket-hub';
 import { DriverSession } from '../state/driver-session';
 import {
   documentImage,
+  listOf,
   REVIEWABLE_DOCUMENTS,
   ReviewableDocument,
   review,
+  updateMustSign,
   Verdict,
   VERDICTS,
 } from '../state/profile-records';
 import { ServerState } from '../state/server-state';
 import { BadRequest, ControlRoute, NotFound, optionalBoolean } from './control-errors';
-import { DocumentReviewView } from './types';
+import { DocumentReviewView, SignableDocumentView } from './types';
 
 export interface DocumentControlOptions {
   state: ServerState;
@@ -21,8 +23,8 @@ export interface DocumentControlOptions {
 export const REVIEW_PUSH = { message: 'Your documents were reviewed', extras: { reloadContractor: true } };
 
 /**
- * The service's review of uploaded documents: approve, reject, expire or mark as expiring soon.
- * `cell` picks the driver (the demo driver by default); `vehicleId` the vehicle of a registration or
+ * The service's review of uploaded documents: approve, reject, expire or mark as expiring soon; and a
+ * document to sign asked for again. `cell` picks the driver (the demo driver by default); `vehicleId` the vehicle of a registration or
  * an insurance (the first one by default). Unless `push` is false the driver's app is told at once.
  */
 export function documentControlRoutes({ state, hub }: DocumentControlOptions): Record<string, ControlRoute> {
@@ -51,6 +53,17 @@ export function documentControlRoutes({ state, hub }: DocumentControlOptions): R
       }
       review(image, verdict as Verdict, Date.now(), reason as string | undefined);
       return { image: structuredClone(image), sent: push ? hub.push(REVIEW_PUSH) : 0 };
+    },
+    /** The document must be signed again, as a new version of it would be; the app hears of it with the next record. */
+    'documents/require-signature': (body): SignableDocumentView => {
+      const session = sessionFor(body['cell']);
+      const id = body['id'];
+      if (typeof id !== 'string' && typeof id !== 'number') throw new BadRequest('id must be a string or a number');
+      const document = listOf(session, 'documents').find((candidate) => String(candidate['id']) === String(id));
+      if (!document) throw new NotFound(`The driver ${session.phone} has no document ${id}`);
+      Object.assign(document, { accepted: false, acceptedAt: 0, signature: '' });
+      updateMustSign(session);
+      return { document: structuredClone(document), mustSign: session.record['mustSign'] === true };
     },
   };
 }

@@ -110,6 +110,17 @@ export interface DocumentReviewView {
   sent: number;
 }
 
+export interface RequireSignatureRequest {
+  cell?: string;
+  /** The document's `id`, compared as text. */
+  id: string | number;
+}
+
+export interface SignableDocumentView {
+  document: Record<string, unknown>;
+  mustSign: boolean;
+}
+
 /** A driver as the server holds it now. */
 export interface DriverView {
   phone: string;

@@ -279,7 +279,7 @@ describe('profile and account requests', () => {
       ],
       [
         'docSigned',
-        { a: 'docSigned', signedDoc: '/kalmora/docs/privacy-notice.jsp' },
+        { a: 'docSigned', signedDoc: 'docs/privacy-notice.jsp' },
         (driver) => [(driver['documents'] as Json[]).map((doc) => doc['accepted']), driver['mustSign']],
         [[false, true], true],
       ],

@@ -276,6 +276,15 @@ describe('route servlet', () => {
     });
   });
 
+  it.each([
+    ['a registration with an Android token', { a: 'p', AndroidPushToken: 'tok-1', di: '3.9.1|android|x|14' }],
+    ['a registration with an iPhone token', { a: 'p', iPhonePushToken: 'tok-2', di: '3.9.1|ios|x|17' }],
+    ['a registration without a token (the browser)', { a: 'p', di: '3.9.1|web|x|1' }],
+    ['a refusal', { a: 'P', di: '3.9.1|web|x|1' }],
+  ])('acknowledges the push packet: %s', async (_case, packet) => {
+    expect(await send(packet)).toEqual(ACK);
+  });
+
   it.each([['X'], [''], [undefined], [7]])('refuses the unknown packet a=%s', async (a) => {
     const { code, response } = await send({ a });
     expect(code).toBe(400);

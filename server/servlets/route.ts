@@ -1,6 +1,7 @@
 import { DriverSession, isOnDuty } from '../state/driver-session';
 import { failureReply, okReply } from '../wire/types';
 import { cardVerifiedPacket, idVerifiedPacket, noteConfirmedPacket, oneTimeCodePacket } from './proof-packets';
+import { pushRefusedPacket, pushRegistrationPacket } from './push-packets';
 import { NOT_CLOCKED_IN, routeResponse } from './route-replies';
 import { RoutePacketHandler } from './route-packet';
 import { Servlet } from './servlet';
@@ -25,6 +26,8 @@ export const ROUTE_PACKETS: Readonly<Record<string, RoutePacketHandler>> = {
   v: cardVerifiedPacket,
   V: oneTimeCodePacket,
   N: noteConfirmedPacket,
+  p: pushRegistrationPacket,
+  P: pushRefusedPacket,
 };
 
 /** The route, its stops and tasks, GPS batches and the proof steps, all told apart by `a`. */

@@ -2,6 +2,7 @@ import { DeliveryRecord, GpsSampleRecord, NavigationRecord, ProofRecord } from '
 import { DriverRecord, DriverSeed, RouteSeed } from '../scenario/scenario';
 import { ScheduledSeed } from '../scenario/scheduled-scenario';
 import { JsonRecord } from '../wire/types';
+import { PushRegistration } from './push-registration';
 import { RouteRecord } from './route-records';
 import { ScheduledBook } from './scheduled-book';
 
@@ -25,6 +26,8 @@ export interface DriverSession {
   navigations: NavigationRecord[];
   /** Offers, claimed tasks, alerts and notification settings; times count from the reset. */
   scheduled: ScheduledBook;
+  /** Set by the push packets; absent until the phone sent one. */
+  push?: PushRegistration;
 }
 
 export function createSession(

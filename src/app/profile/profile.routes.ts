@@ -17,7 +17,10 @@ export const profileRoutes: Routes = [
   { path: 'tax', loadChildren: () => import('./tax/tax-page.module').then((m) => m.TaxPageModule) },
   { path: 'shipping', loadChildren: () => import('./shipping/shipping-page.module').then((m) => m.ShippingPageModule) },
   { path: 'vehicles', loadChildren: () => import('./vehicles/vehicles-page.module').then((m) => m.VehiclesPageModule) },
-  { path: 'documents', loadChildren: placeholder('Documents') },
+  {
+    path: 'documents',
+    loadChildren: () => import('./documents/documents-page.module').then((m) => m.DocumentsPageModule),
+  },
   { path: 'license', loadChildren: () => import('./license/license-page.module').then((m) => m.LicensePageModule) },
   {
     path: 'alcohol-certificate',

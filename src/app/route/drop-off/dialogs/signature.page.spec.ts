@@ -8,7 +8,12 @@ import { MemoryFileBackend } from '../../../core/platform/files/testing/memory-f
 import { SCREEN_ORIENTATION } from '../../../core/platform/screen-orientation/screen-orientation';
 import { UiService } from '../../../core/settings/ui.service';
 import { DRAWING_PAD_FACTORY, DRAWING_PAD_PLATFORM } from '../../signature/drawing-pad';
-import { FakeDrawingPad, giveSize } from '../../signature/testing/fake-drawing-pad';
+import {
+  FakeDrawingPad,
+  fakePadFactory,
+  giveSize,
+  showSignatureDialog,
+} from '../../signature/testing/fake-drawing-pad';
 import { SignaturePage } from './signature.page';
 
 const NOW = 1_700_000_000_000;
@@ -42,14 +47,7 @@ describe('SignaturePage', () => {
           },
         },
         { provide: LogService, useValue: { logMessage: (line: string) => log.push(line) } },
-        {
-          provide: DRAWING_PAD_FACTORY,
-          useValue: (canvas: HTMLCanvasElement, padOptions: { android: boolean }) => {
-            const pad = new FakeDrawingPad(canvas, padOptions);
-            pads.push(pad);
-            return pad;
-          },
-        },
+        { provide: DRAWING_PAD_FACTORY, useValue: fakePadFactory(pads) },
         { provide: DRAWING_PAD_PLATFORM, useValue: 'ios' satisfies PlatformName },
         { provide: FILE_STORE, useValue: files },
       ],
@@ -64,15 +62,7 @@ describe('SignaturePage', () => {
     return fixture;
   }
 
-  /** Lays the page out as a shown dialog would be, then lets the pad be made. */
-  async function show(fixture: ReturnType<typeof open>) {
-    const root = fixture.nativeElement as HTMLElement;
-    Object.defineProperty(root.querySelector('ion-header'), 'offsetHeight', { configurable: true, value: 56 });
-    giveSize(root.parentElement!, 900, 400);
-    fixture.componentInstance.ionViewDidEnter();
-    await vi.advanceTimersByTimeAsync(2);
-    fixture.detectChanges();
-  }
+  const show = showSignatureDialog;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import type { DrawingPad, DrawingPadOptions } from '../drawing-pad';
 
 /** A drawing pad without a canvas: a test ends strokes itself and says what the exports give. */
@@ -43,4 +44,30 @@ export class FakeDrawingPad implements DrawingPad {
 export function giveSize(element: HTMLElement, width: number, height: number): void {
   Object.defineProperty(element, 'clientWidth', { configurable: true, value: width });
   Object.defineProperty(element, 'clientHeight', { configurable: true, value: height });
+}
+
+/** A pad factory for the component under test: every pad it makes is kept in `pads`. */
+export function fakePadFactory(pads: FakeDrawingPad[]) {
+  return (canvas: HTMLCanvasElement, options: DrawingPadOptions): DrawingPad => {
+    const pad = new FakeDrawingPad(canvas, options);
+    pads.push(pad);
+    return pad;
+  };
+}
+
+/**
+ * Lays a signature dialog out as a shown dialog would be (a 56 px toolbar in a 900 × 400 dialog) and
+ * lets its pad be made. Needs fake timers.
+ */
+export async function showSignatureDialog(fixture: {
+  nativeElement: unknown;
+  componentInstance: { ionViewDidEnter(): void };
+  detectChanges(): void;
+}): Promise<void> {
+  const root = fixture.nativeElement as HTMLElement;
+  Object.defineProperty(root.querySelector('ion-header'), 'offsetHeight', { configurable: true, value: 56 });
+  giveSize(root.parentElement!, 900, 400);
+  fixture.componentInstance.ionViewDidEnter();
+  await vi.advanceTimersByTimeAsync(2);
+  fixture.detectChanges();
 }

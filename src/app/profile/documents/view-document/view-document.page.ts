@@ -1,0 +1,174 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { pencil } from 'ionicons/icons';
+import { LogService } from '../../../core/log/log.service';
+import { AppSettings } from '../../../core/settings/app-settings';
+import { DeliveryHeaderComponent } from '../../../core/shell/delivery-header/delivery-header.component';
+import { dialogName } from '../../../core/shell/dialog-name';
+import { SignableDocument } from '../../../core/user/driver.model';
+import { viewDocumentGotSignature } from '../../../core/user/user.actions';
+import { selectDocumentById, selectUser } from '../../../core/user/user.selectors';
+import { SIGNATURE_MODAL_CLASS } from '../../../route/signature/signature-dialog';
+import { SignatureResult } from '../../../route/signature/signature.models';
+import { DocSignaturePage } from './doc-signature.page';
+import { documentFrameAddress } from './document-address';
+
+export const SIGN_MESSAGE = 'I have read, understood, and accept the terms in the document';
+
+/** The frame is stretched this tall for a moment after each load, so the web view lays the whole page out. */
+const STRETCHED_HEIGHT = '1800px';
+const STRETCH_STEP_MS = 500;
+
+/**
+ * One of the service's documents, as its web server shows it, in a frame; while it is unsigned the
+ * driver can sign it. The record and the document are read once, on entry.
+ */
+@Component({
+  selector: 'app-view-document',
+  imports: [NgTemplateOutlet, DeliveryHeaderComponent, IonContent, IonToolbar, IonFooter, IonButton, IonIcon],
+  template: `
+    <app-delivery-header
+      [title]="document?.name ?? ''"
+      backButton
+      defaultHref="/profile/documents"
+    ></app-delivery-header>
+    <ng-template #signButton>
+      <ion-button class="view-document-sign" expand="full" (click)="getSignature()">
+        <ion-icon slot="start" name="pencil" aria-hidden="true"></ion-icon>
+        Sign Document
+      </ion-button>
+    </ng-template>
+    @if (canSign) {
+      <ion-toolbar class="view-document-sign-bar">
+        <ng-container [ngTemplateOutlet]="signButton"></ng-container>
+      </ion-toolbar>
+    }
+    <ion-content>
+      @if (docUrl) {
+        @if (!loaded()) {
+          <p class="view-document-loading ion-padding">Loading...</p>
+        }
+        <iframe
+          #frame
+          class="view-document-frame"
+          [title]="document?.name ?? 'Document'"
+          [src]="docUrl"
+          referrerpolicy="no-referrer"
+          (load)="fixHeight()"
+        ></iframe>
+      }
+    </ion-content>
+    @if (canSign) {
+      <ion-footer>
+        <ion-toolbar>
+          <ng-container [ngTemplateOutlet]="signButton"></ng-container>
+        </ion-toolbar>
+      </ion-footer>
+    }
+  `,
+  styles: `
+    /* Over the frame, which stays blank and see-through until its page is drawn. */
+    .view-document-loading {
+      position: absolute;
+      margin: 0;
+    }
+    .view-document-frame {
+      display: block;
+      width: 100%;
+      height: 100%;
+      border: 0;
+      overflow: auto;
+    }
+  `,
+})
+export class ViewDocumentPage implements OnDestroy {
+  private readonly store = inject(Store);
+  private readonly modalController = inject(ModalController);
+  private readonly log = inject(LogService);
+
+  readonly docId = inject(ActivatedRoute).snapshot.paramMap.get('docId') ?? '';
+  private readonly driver = this.store.selectSignal(selectUser)();
+  readonly document: SignableDocument | undefined = this.store.selectSignal(selectDocumentById(this.docId))();
+  /** The frame's address, trusted for framing: it starts with the web server's address from the settings. */
+  readonly docUrl: SafeResourceUrl | null = null;
+  /** A document without a path cannot be signed: the path is what the signature is recorded under. */
+  readonly canSign = !!this.document && !this.document.accepted && !!this.document.url;
+  readonly loaded = signal(false);
+
+  private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
+  private heightTimer: ReturnType<typeof setTimeout> | undefined;
+  private signing = false;
+
+  constructor() {
+    addIcons({ pencil });
+    const url = this.document?.url;
+    if (url) {
+      const address = documentFrameAddress(
+        inject(AppSettings).webSiteUrl,
+        url,
+        this.driver?.id,
+        this.driver?.apiKey ?? '',
+      );
+      this.docUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(address);
+      this.log.logMessage(`Showing document ${JSON.stringify(this.document)}`);
+    }
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.heightTimer);
+  }
+
+  /** Stretches the loaded frame for a moment and lets it fill the page again, so the page below is drawn whole. */
+  fixHeight(): void {
+    this.loaded.set(true);
+    clearTimeout(this.heightTimer);
+    this.heightTimer = setTimeout(() => {
+      this.setFrameHeight(STRETCHED_HEIGHT);
+      this.heightTimer = setTimeout(() => {
+        this.setFrameHeight('100%');
+        this.log.logMessage('Fixed doc height');
+      }, STRETCH_STEP_MS);
+    }, STRETCH_STEP_MS);
+  }
+
+  /**
+   * Opens the signature dialog; a signature it returns is recorded even when this page is gone by
+   * then (the dialog opens the document list as it closes).
+   */
+  async getSignature(): Promise<void> {
+    const document = this.document;
+    if (this.signing || !document?.url) {
+      return;
+    }
+    this.signing = true;
+    const { url } = document;
+    try {
+      this.log.logMessage('Start signature process');
+      const modal = await this.modalController.create({
+        component: DocSignaturePage,
+        htmlAttributes: dialogName('Please sign below'),
+        cssClass: SIGNATURE_MODAL_CLASS,
+        componentProps: { signId: String(document.id ?? ''), message: SIGN_MESSAGE },
+      });
+      await modal.present();
+      const { data } = await modal.onWillDismiss<SignatureResult>();
+      if (data?.signed === true) {
+        this.store.dispatch(viewDocumentGotSignature({ url, fileUrl: data.fileUrl }));
+      }
+    } finally {
+      this.signing = false;
+    }
+  }
+
+  private setFrameHeight(height: string): void {
+    const frame = this.frame()?.nativeElement;
+    if (frame) {
+      frame.style.height = height;
+    }
+  }
+}
