@@ -1,9 +1,23 @@
-// Runs in the page: dispatches mixed actions through the real store and times each, microtasks included,
-// then times the naive reference on the same actions.
+// Runs in the page: dispatches mixed actions through the real store and times each until the page is idle
+// again (the end of the task after the one that dispatched it, so that work the app defers to the end of
+// its task, and storage's answer to a write, are counted with the action that caused them), then times the
+// naive reference and the floor the same way.
 export async function runInPage(count) {
   const hooks = window.__orvaneDev;
   const seededChars = (localStorage.getItem('EVENTLIST') ?? '').length;
-  const settle = () => new Promise((resolve) => queueMicrotask(resolve));
+  const seededOutboxChars = (localStorage.getItem('__network_storage__') ?? '').length;
+  const channel = new MessageChannel();
+  const waiting = [];
+  channel.port1.onmessage = () => waiting.shift()?.();
+  const nextTask = () =>
+    new Promise((resolve) => {
+      waiting.push(resolve);
+      channel.port2.postMessage(null);
+    });
+  const settle = async () => {
+    await nextTask();
+    await nextTask();
+  };
   const makeAction = (i) => {
     switch (i % 8) {
       case 0:
@@ -41,10 +55,13 @@ export async function runInPage(count) {
   };
   const actions = Array.from({ length: count }, (_, i) => makeAction(i));
 
-  for (let i = 0; i < 50; i++) {
-    hooks.dispatch(makeAction(i));
+  // Warm-up, so that the figures show the app's steady cost and not its first compilations: the same
+  // actions, padded so that their lines keep the event list near its seeded size.
+  for (let i = 0; i < 400; i++) {
+    hooks.dispatch({ ...makeAction(1_000_000 + i), pad: 'w'.repeat(700) });
     await settle();
   }
+  const startChars = (localStorage.getItem('EVENTLIST') ?? '').length;
   const ours = [];
   for (const action of actions) {
     const t0 = performance.now();
@@ -68,6 +85,7 @@ export async function runInPage(count) {
   const list = JSON.parse(localStorage.getItem('EVENTLIST') ?? '[]');
   const naive = [];
   for (const action of actions) {
+    await settle();
     const t0 = performance.now();
     for (const [key, slice, keys] of slices) {
       const saved = {};
@@ -77,20 +95,40 @@ export async function runInPage(count) {
     list.unshift(`1/1 7:00:00 AM 123 FYYn @/: ${action.type}: ${JSON.stringify(action).slice(0, 700)}`);
     list.length = Math.min(list.length, 1201);
     localStorage.setItem('naive_EVENTLIST', JSON.stringify(list));
+    await settle();
     naive.push(performance.now() - t0);
   }
-  // The floor under both: one write of an event list of the seeded size.
-
-  const seededText = 'x'.repeat(seededChars);
-  const floorStart = performance.now();
-  for (let i = 0; i < 50; i++) localStorage.setItem('naive_floor', seededText + i);
-  const floorMs = (performance.now() - floorStart) / 50;
+  // The floor under both: one write of an event list of the size the timed actions start with, timed
+  // as an action is (storage answers each write with a message the page handles in a later task).
+  // The median of 200 writes, so that a busy machine's odd slow write does not move it.
+  const listText = 'x'.repeat(startChars);
+  const floorSamples = [];
+  const writeSamples = [];
+  for (let i = 0; i < 200; i++) {
+    const text = listText + i;
+    await settle();
+    const t0 = performance.now();
+    localStorage.setItem('naive_floor', text);
+    writeSamples.push(performance.now() - t0);
+    await settle();
+    floorSamples.push(performance.now() - t0);
+  }
+  const quantile = (samples, q) => [...samples].sort((a, b) => a - b)[Math.floor(q * samples.length)];
+  const floorMs = quantile(floorSamples, 0.5);
+  const floorP99Ms = quantile(floorSamples, 0.99);
+  const writeMs = quantile(writeSamples, 0.5);
   localStorage.removeItem('naive_floor');
   for (const [key] of slices) localStorage.removeItem('naive' + key);
   localStorage.removeItem('naive_EVENTLIST');
+  channel.port1.close();
   return {
     floorMs,
+    floorP99Ms,
+    writeMs,
+    startChars,
     seededChars,
+    seededOutboxChars,
+    outboxChars: (localStorage.getItem('__network_storage__') ?? '').length,
     ours,
     naive,
     eventListChars: (localStorage.getItem('EVENTLIST') ?? '').length,

@@ -1,6 +1,7 @@
-// Dispatch cost with a full event log and every persisted slice, in headless Chromium with real local storage.
+// Dispatch cost with a full event log and every persisted slice, in headless Chromium with real local storage,
+// with a short outbox and with the one an 8-hour day offline leaves (5,760 GPS samples in one batch).
 // Prints the median and p99 per action and the total, beside a naive reference that re-serialises the whole
-// event list and every slice after every action.  Usage: npm run bench [-- --actions 2000 --no-build --port 8218]
+// event list and every slice after every action, and the floor: one write of the full event list.  Usage: npm run bench [-- --actions 2000 --no-build --port 8218]
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -39,41 +40,68 @@ const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
 });
+// The same actions, first with a short outbox, then with what 8 hours offline leave in it.
+const cases = [
+  { name: 'short queue', seed: { gpsSamples: 0 } },
+  { name: '8 h offline', seed: { gpsSamples: 5760 } },
+];
+const results = [];
 try {
-  const page = await browser.newPage();
-  await page.goto(base);
-  await page.evaluate(seedStorage);
-  await page.reload();
-  await page.waitForFunction(() => !!window.__orvaneDev);
-  // Offline, so that the socket and the server's answers stay out of the figures.
-  await page.context().setOffline(true);
-  await page.waitForFunction(async () => (await window.__orvaneDev.state()).network.isOnline === false);
-  const result = await page.evaluate(runInPage, actionCount);
-  report(result);
+  for (const benchCase of cases) {
+    const page = await browser.newPage();
+    // Seeded from a blank page of the app's origin, so that no running app writes over the seed.
+    await page.route(`${base}/bench-seed`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }),
+    );
+    await page.goto(`${base}/bench-seed`);
+    await page.evaluate(seedStorage, benchCase.seed);
+    await page.goto(base);
+    await page.waitForFunction(() => !!window.__orvaneDev);
+    // Offline, so that the socket and the server's answers stay out of the figures.
+    await page.context().setOffline(true);
+    await page.waitForFunction(async () => (await window.__orvaneDev.state()).network.isOnline === false);
+    results.push({ ...benchCase, ...(await page.evaluate(runInPage, actionCount)) });
+    await page.close();
+  }
+  report(results);
 } finally {
   await browser.close();
   stopServer();
 }
 
-function report({ ours, naive, eventListChars, savedKeys, floorMs, seededChars }) {
-  const stats = (samples) => {
-    const sorted = [...samples].sort((a, b) => a - b);
-    const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-    return { median: at(0.5), p99: at(0.99), total: samples.reduce((a, b) => a + b, 0) };
-  };
-  const o = stats(ours);
-  const n = stats(naive);
+function stats(samples) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { median: at(0.5), p99: at(0.99), total: samples.reduce((a, b) => a + b, 0) };
+}
+
+function report(runs) {
   const ms = (v) => v.toFixed(3) + ' ms';
+  const [short, long] = runs.map((run) => ({ run, app: stats(run.ours), naive: stats(run.naive) }));
+  const first = short.run;
   console.log(
-    `dispatch bench: ${ours.length} actions, event list ${seededChars} characters at start and ${eventListChars} at the end, saved keys: ${savedKeys}`,
+    `dispatch bench: ${first.ours.length} timed actions per case after 400 to warm up; event list` +
+      ` ${first.seededChars} characters seeded, ${first.startChars} when timing starts, ${first.eventListChars}` +
+      ` at the end; saved keys: ${first.savedKeys}`,
   );
-  console.log(`  app      median ${ms(o.median)}  p99 ${ms(o.p99)}  total ${ms(o.total)}`);
-  console.log(`  naive    median ${ms(n.median)}  p99 ${ms(n.p99)}  total ${ms(n.total)}`);
+  for (const { run, app, naive } of [short, long]) {
+    console.log(
+      `  ${run.name.padEnd(12)} outbox saved ${run.seededOutboxChars} -> ${run.outboxChars} characters;` +
+        ` floor: one local-storage write of the ${run.startChars}-character list, timed as an action,` +
+        ` median ${ms(run.floorMs)}, p99 ${ms(run.floorP99Ms)} (the call itself ${ms(run.writeMs)})`,
+    );
+    console.log(`    app      median ${ms(app.median)}  p99 ${ms(app.p99)}  total ${ms(app.total)}`);
+    console.log(`    naive    median ${ms(naive.median)}  p99 ${ms(naive.p99)}  total ${ms(naive.total)}`);
+    console.log(
+      `    ratio    p99/floor ${(app.p99 / run.floorMs).toFixed(2)}x, naive/app total ${(naive.total / app.total).toFixed(1)}x,` +
+        ` median ${(naive.median / app.median).toFixed(1)}x`,
+    );
+  }
   console.log(
-    `  ratio    naive/app total ${(n.total / o.total).toFixed(1)}x, median ${(n.median / o.median).toFixed(1)}x`,
+    `  8 h / short  median ${(long.app.median / short.app.median).toFixed(2)}x  p99 ${(long.app.p99 / short.app.p99).toFixed(2)}x` +
+      `  total ${(long.app.total / short.app.total).toFixed(2)}x`,
   );
-  console.log(`  floor    one local-storage write of a ${seededChars}-character list: ${ms(floorMs)}`);
-  console.log(`  target   median <= 0.5 ms, p99 <= 4 ms, >= 5x faster than naive`);
+  console.log('  target   app p99 <= 1.5x the floor median; 8 h offline per action <= 2x the short queue');
 }
 
 function freePort() {

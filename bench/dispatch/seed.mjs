@@ -1,5 +1,7 @@
 // Runs in the page: a full event log and realistic saved records for every persisted slice.
-export function seedStorage() {
+// `gpsSamples` > 0 adds a pending GPS batch of that many samples, as a day offline leaves it
+// (one sample every 5 s: 5,760 in 8 hours).
+export function seedStorage({ gpsSamples = 0 } = {}) {
   localStorage.clear();
   const filler = 'x'.repeat(640);
   const lines = [];
@@ -23,11 +25,28 @@ export function seedStorage() {
     requestId: i + 1,
     status: 'Pending',
   }));
+  if (gpsSamples > 0) {
+    const start = 1_767_254_400_000;
+    const gps = Array.from({ length: gpsSamples }, (_, i) => ({
+      t: start + i * 5000,
+      lat: 40_712_776 + (i % 997),
+      lon: -74_005_974 - (i % 991),
+      s: i % 7 === 0 ? -1 : 8.5,
+      h: i % 7 === 0 ? -1 : 271,
+      acc: 12,
+    }));
+    packets.splice(2, 0, {
+      servlet: 'route',
+      json: { a: 'L', gps, bl: 64, pi: false },
+      requestId: 6,
+      status: 'Pending',
+    });
+  }
   localStorage.setItem(
     '__network_storage__',
     JSON.stringify({
       queuedData: packets,
-      nextId: 6,
+      nextId: packets.length + 1,
       localAllowed: true,
       pushAllowed: false,
       pushToken: null,

@@ -3,10 +3,6 @@ import { LoggedInGuard } from './core/shell/guards/logged-in.guard';
 import { RequiredVideosGuard } from './core/shell/guards/required-videos.guard';
 import { VerifiedNameGuard } from './core/shell/guards/verified-name.guard';
 
-/** Screen groups that are not built yet open a placeholder page under their own path. */
-const placeholder = (title: string) => () =>
-  import('./core/shell/placeholder/screen-placeholder.routes').then((m) => m.screenPlaceholderRoutes(title));
-
 /**
  * The top-level screens, in the order the router matches them. There is no catch-all: an unknown
  * path fails to navigate and reaches the global error handler.
@@ -16,7 +12,10 @@ export const routes: Routes = [
     path: 'login',
     loadChildren: () => import('./core/user/log-in/log-in-page.module').then((m) => m.LogInPageModule),
   },
-  { path: 'settings', loadChildren: placeholder('Settings') },
+  {
+    path: 'settings',
+    loadChildren: () => import('./core/settings/settings-page/settings-page.module').then((m) => m.SettingsPageModule),
+  },
   {
     path: 'profile',
     canActivate: [VerifiedNameGuard, RequiredVideosGuard],

@@ -1,15 +1,9 @@
 import { Routes } from '@angular/router';
 import { ProfilePage } from './hub/profile.page';
 
-/** A profile page that is not built yet opens a placeholder under its own address. */
-const placeholder = (title: string) => () =>
-  import('../core/shell/placeholder/screen-placeholder.routes').then((m) =>
-    m.screenPlaceholderRoutes(title, '/profile'),
-  );
-
 /**
  * The hub and, in the order declared, its profile pages under "/profile"; each page group is loaded
- * when first entered. Each placeholder gives way to its page module (BankingPageModule, ...).
+ * when first entered.
  */
 export const profileRoutes: Routes = [
   { path: '', component: ProfilePage, pathMatch: 'full' },
@@ -50,5 +44,9 @@ export const profileRoutes: Routes = [
       import('./background-check/background-check-page.module').then((m) => m.BackgroundCheckPageModule),
   },
   { path: 'rating', loadChildren: () => import('./rating/rating-page.module').then((m) => m.RatingPageModule) },
-  { path: 'delete-my-account', loadChildren: placeholder('Delete My Account') },
+  {
+    path: 'delete-my-account',
+    loadChildren: () =>
+      import('./delete-my-account/delete-my-account-page.module').then((m) => m.DeleteMyAccountPageModule),
+  },
 ];

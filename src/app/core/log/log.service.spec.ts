@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { LocalStorageService } from '../store/local-storage.service';
 import { EVENT_LIST_KEY, LogService } from './log.service';
 import { REDACTED } from './redact';
+import { endOfTask } from '../util/end-of-task';
 import { limitLocalStorage } from './testing/storage-quota';
 
 const FLAGS = { paused: false, online: true, connected: true, onDuty: true };
@@ -29,7 +30,6 @@ describe('LogService', () => {
 
   const create = () => TestBed.inject(LogService);
   const saved = (): string[] => JSON.parse(localStorage.getItem(EVENT_LIST_KEY) ?? 'null');
-  const endOfTask = () => new Promise<void>((resolve) => setTimeout(resolve));
 
   describe('lines', () => {
     beforeEach(() => {
@@ -89,7 +89,7 @@ describe('LogService', () => {
       expect(events).toHaveLength(1201);
       expect(events[0]).toMatch(/ LOG: m1300$/);
       expect(events[1200]).toMatch(/ LOG: m100$/);
-      await Promise.resolve();
+      await endOfTask();
       expect(saved()).toEqual(events);
     });
   });
@@ -133,17 +133,21 @@ describe('LogService', () => {
   });
 
   describe('saving', () => {
-    it('writes the lines of one task with one write, after which storage equals memory', async () => {
+    it('writes the lines of one task with one write, promise chains included, after which storage equals memory', async () => {
       const log = create();
       const writes = vi.spyOn(TestBed.inject(LocalStorageService), 'writeText');
       for (let round = 0; round < 3; round++) {
         log.logMessage(`a${round}`);
         log.logActionLine({ type: '[X] One' }, FLAGS, '/');
-        log.logMessage(`b${round}`);
-        expect(writes).toHaveBeenCalledTimes(round);
+        void Promise.resolve()
+          .then(() => log.logMessage(`b${round}`))
+          .then(() => log.logMessage(`c${round}`));
         await Promise.resolve();
+        expect(writes).toHaveBeenCalledTimes(round);
+        await endOfTask();
         expect(writes).toHaveBeenCalledTimes(round + 1);
         expect(saved()).toEqual(log.getEvents());
+        expect(saved()[0]).toMatch(new RegExp(` LOG: c${round}$`));
       }
     });
 
@@ -153,14 +157,22 @@ describe('LogService', () => {
       log.logMessage('now');
       log.flush();
       expect(saved()).toEqual(log.getEvents());
-      await Promise.resolve();
+      await endOfTask();
       expect(writes).toHaveBeenCalledTimes(1);
     });
 
-    it('writes what is pending when the page is hidden', () => {
+    it('writes what is pending when the page is left', () => {
       const log = create();
       log.logMessage('leaving');
       window.dispatchEvent(new Event('pagehide'));
+      expect(saved()).toEqual(log.getEvents());
+    });
+
+    it('writes what is pending when the page is hidden, as a phone does on leaving the app', () => {
+      const log = create();
+      log.logMessage('to the background');
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+      document.dispatchEvent(new Event('visibilitychange'));
       expect(saved()).toEqual(log.getEvents());
     });
   });

@@ -3,6 +3,7 @@ import { Action } from '@ngrx/store';
 import { AppSettings } from '../settings/app-settings';
 import { LocalStorageService } from '../store/local-storage.service';
 import { EventLogFlags } from '../store/app.selectors';
+import { afterCurrentTask } from '../util/end-of-task';
 import { eventLogFlagsText } from './action-log';
 import { redactedJsonHead } from './redact';
 
@@ -34,8 +35,9 @@ function lineDate(time: number): string {
  *
  * The saved list is loaded before the first line is written, whichever service asks for the log
  * first, so lines logged early at start-up never overwrite what earlier launches left.
- * Each line's JSON text is kept beside it, and the lines written during one dispatch are saved
- * with one write when the current task ends; after that the saved list equals the list here.
+ * Each line's JSON text is kept beside it, and the lines written during one task (a dispatch and
+ * the promise chains it starts) are saved with one write when that task ends; after that the saved
+ * list equals the list here. A page being hidden or left saves at once.
  * When storage is full, the oldest lines give way: for other keys' saves and for the list's own.
  */
 @Injectable({ providedIn: 'root' })
@@ -66,6 +68,11 @@ export class LogService {
     this.writeStartupNotes();
     if (typeof window !== 'undefined') {
       window.addEventListener('pagehide', () => this.flush());
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') {
+          this.flush();
+        }
+      });
     }
   }
 
@@ -115,7 +122,7 @@ export class LogService {
     }
     if (!this.savePending) {
       this.savePending = true;
-      queueMicrotask(() => this.flush());
+      afterCurrentTask(() => this.flush());
     }
   }
 

@@ -104,6 +104,24 @@ describe('networkReducer: queuing', () => {
     ['a retaken photo for the same step', false, photo('http://l/_f/a.jpg'), photo('http://l/_f/b.jpg')],
     ['the same licence files', true, licence('http://l/f1', 'http://l/b1'), licence('http://l/f1', 'http://l/b1')],
     ['a retaken back image', false, licence('http://l/f1', 'http://l/b1'), licence('http://l/f1', 'http://l/b2')],
+    [
+      'equal lists',
+      true,
+      { servlet: 'talk', json: { a: 'read', ids: [3, 4] } },
+      { servlet: 'talk', json: { a: 'read', ids: [3, 4] } },
+    ],
+    [
+      'a list that is longer',
+      false,
+      { servlet: 'talk', json: { a: 'read', ids: [3, 4] } },
+      { servlet: 'talk', json: { a: 'read', ids: [3, 4, 5] } },
+    ],
+    [
+      'the same text from a member without a JSON form',
+      true,
+      { servlet: 'talk', json: { a: 'read', gone: undefined, ids: [3] } },
+      { servlet: 'talk', json: { a: 'read', ids: [3] } },
+    ],
   ])('%s: duplicate = %s', (_name, duplicate, first, second) => {
     const before = queue(first);
     const after = reduce(before, queueData({ data: second }));
@@ -167,6 +185,12 @@ describe('networkReducer: GPS roll-up', () => {
     state = reduce(state, startSend({ data: state.queuedData[0] }), queueData({ data: gps([{ t: 2 }]) }));
     state = reduce(state, queueData({ data: gps([{ t: 3 }]) }));
     expect(state.queuedData.map((p) => p.json['gps'])).toEqual([[{ t: 1 }], [{ t: 2 }, { t: 3 }]]);
+  });
+
+  it('drops a sample already queued alone, also while it is being sent', () => {
+    let state = queue(gps([{ t: 1, lat: 5 }]));
+    state = reduce(state, startSend({ data: state.queuedData[0] }));
+    expect(reduce(state, queueData({ data: gps([{ t: 1, lat: 5 }]) }))).toBe(state);
   });
 
   it('leaves other route packets alone', () => {

@@ -43,10 +43,44 @@ function fileUrls(packet: QueuedPacket): string {
   return JSON.stringify([packet.upload ?? null, (packet.files ?? []).map((file) => file.url)]);
 }
 
-function isDuplicate(queued: QueuedPacket, packet: QueuedPacket, jsonText: string): boolean {
+// JSON text of each queued packet's `json`: a packet keeps its `json` value for as long as it is
+// queued, so the duplicate test does not write every queued packet out again for each new one.
+const jsonTexts = new WeakMap<object, string | undefined>();
+
+function jsonTextOf(json: unknown): string | undefined {
+  if (json === null || typeof json !== 'object') {
+    return JSON.stringify(json) as string | undefined;
+  }
+  if (!jsonTexts.has(json)) {
+    jsonTexts.set(json, JSON.stringify(json) as string | undefined);
+  }
+  return jsonTexts.get(json);
+}
+
+/**
+ * Two records whose texts cannot be the same: a member that is a list in both, of other lengths
+ * (a list is always written, with every item). Spares writing out a day's GPS batch to learn that
+ * it differs from one new sample.
+ */
+function surelyDifferent(a: unknown, b: unknown): boolean {
+  if (!isRecord(a) || !isRecord(b) || typeof a['toJSON'] === 'function' || typeof b['toJSON'] === 'function') {
+    return false;
+  }
+  for (const member of Object.keys(a)) {
+    const x = a[member];
+    const y = b[member];
+    if (Array.isArray(x) && Array.isArray(y) && x.length !== y.length) {
+      return true;
+    }
+  }
+  return false;
+}
+
+function isDuplicate(queued: QueuedPacket, packet: QueuedPacket): boolean {
   return (
     queued.servlet === packet.servlet &&
-    JSON.stringify(queued.json) === jsonText &&
+    !surelyDifferent(queued.json, packet.json) &&
+    jsonTextOf(queued.json) === jsonTextOf(packet.json) &&
     fileUrls(queued) === fileUrls(packet)
   );
 }
@@ -90,8 +124,7 @@ function removePacket(queue: QueuedPacket[], requestId: number | undefined): Que
 
 function enqueue(state: NetworkState, packet: QueuedPacket): NetworkState {
   const queue = queueOf(state);
-  const jsonText = JSON.stringify(packet.json);
-  if (queue.some((queued) => isDuplicate(queued, packet, jsonText))) {
+  if (queue.some((queued) => isDuplicate(queued, packet))) {
     return state;
   }
   if (isGpsBatch(packet)) {

@@ -19,8 +19,8 @@ export function isQuotaError(error: unknown): boolean {
 export class LocalStorageService {
   private readonly injector = inject(Injector);
   private readonly reclaimers: SpaceReclaimer[] = [];
-  /** JSON text last written per key, so an unchanged record is not serialised again. */
-  private readonly lastWritten = new Map<string, { state: unknown; text: string }>();
+  /** The record last saved per key with the JSON text of each member and of the whole. */
+  private readonly lastSaved = new Map<string, SavedRecordText>();
 
   /** Saved records found unreadable at start; the log service writes them into the event log. */
   readonly startupNotes: string[] = [];
@@ -49,19 +49,41 @@ export class LocalStorageService {
   }
 
   /**
-   * Saves a record made of chosen members. When every member is the same value as at the last
-   * write, the JSON text of that write is used again; the write itself always happens.
+   * Saves a record made of chosen members, so that afterwards the key holds exactly its JSON text.
+   * A member that is the same value as at the last save keeps the text it had; the others are
+   * written by their writer (JSON.stringify when none is given). When storage still holds what
+   * the last save wrote and the text is the same, it is not written again: writing costs about a
+   * millisecond per 400 KB, and most actions change nothing that is saved.
    */
-  setSavedMembers(members: Record<string, unknown>, key: string): void {
-    const last = this.lastWritten.get(key);
+  setSavedMembers(members: Record<string, unknown>, key: string, writers: SavedMemberWriters = {}): void {
+    const last = this.lastSaved.get(key);
     let text: string;
-    if (last && sameMembers(last.state as Record<string, unknown>, members)) {
+    if (last && sameMembers(last.members, members)) {
       text = last.text;
     } else {
-      text = JSON.stringify(members);
-      this.lastWritten.set(key, { state: members, text });
+      const texts = new Map<string, string | undefined>();
+      const parts: string[] = [];
+      for (const [member, value] of Object.entries(members)) {
+        const memberText =
+          last && Object.hasOwn(last.members, member) && last.members[member] === value
+            ? last.texts.get(member)
+            : (writers[member] ?? jsonText)(value);
+        texts.set(member, memberText);
+        // As JSON.stringify does, a member without a JSON form is left out.
+        if (memberText !== undefined) {
+          parts.push(JSON.stringify(member) + ':' + memberText);
+        }
+      }
+      text = '{' + parts.join(',') + '}';
+      this.lastSaved.set(key, { members, texts, text, stored: null });
     }
-    this.writeText(key, text);
+    const saved = this.lastSaved.get(key)!;
+    // Storage hands back the same string for as long as nobody changed the key, so this check costs
+    // nothing; a key changed or removed by someone else is written again.
+    if (saved.stored !== null && storedText(key) === saved.stored) {
+      return;
+    }
+    saved.stored = this.writeText(key, text) ? storedText(key) : null;
   }
 
   /** Writes text under a key; returns false when storage refused it even after freeing room. */
@@ -84,6 +106,31 @@ export class LocalStorageService {
 
   private report(error: unknown): void {
     this.injector.get(ErrorHandler).handleError(error);
+  }
+}
+
+/** Writes one member's value as JSON text; undefined leaves the member out, as in JSON.stringify. */
+export type SavedMemberWriter = (value: unknown) => string | undefined;
+export type SavedMemberWriters = Readonly<Record<string, SavedMemberWriter>>;
+
+interface SavedRecordText {
+  members: Record<string, unknown>;
+  texts: Map<string, string | undefined>;
+  text: string;
+  /** What storage gave back right after `text` was written; null until a write of it succeeded. */
+  stored: string | null;
+}
+
+function jsonText(value: unknown): string | undefined {
+  return JSON.stringify(value) as string | undefined;
+}
+
+/** What storage holds under the key; null when nothing, or when storage cannot be read. */
+function storedText(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
   }
 }
 

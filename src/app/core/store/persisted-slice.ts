@@ -1,11 +1,12 @@
 import { InjectionToken, Provider } from '@angular/core';
 import { ActionReducer, StoreConfig } from '@ngrx/store';
 import { LocalStorageService } from './local-storage.service';
-import { SavedValueFilters, storageMetaReducer } from './storage.meta-reducer';
+import { SavedTextWriters, SavedValueFilters, storageMetaReducer } from './storage.meta-reducer';
 
 /**
  * The three things a persisted slice's store module provides: its storage key, its saved keys,
- * and the feature configuration that wraps its reducer in the storage layer (with what it leaves out).
+ * and the feature configuration that wraps its reducer in the storage layer (with what it leaves out,
+ * and its own writers for keys it can write faster).
  */
 export function persistedSliceProviders<S extends object>(
   storageKeyToken: InjectionToken<string>,
@@ -14,6 +15,7 @@ export function persistedSliceProviders<S extends object>(
   saveKeys: readonly (keyof S & string)[],
   configToken: InjectionToken<StoreConfig<S>>,
   filters: SavedValueFilters<S> = {},
+  writers: SavedTextWriters<S> = {},
 ): Provider[] {
   return [
     { provide: storageKeyToken, useValue: storageKey },
@@ -22,7 +24,9 @@ export function persistedSliceProviders<S extends object>(
       provide: configToken,
       deps: [saveKeysToken, storageKeyToken, LocalStorageService],
       useFactory: (keys: readonly (keyof S & string)[], key: string, storage: LocalStorageService) => ({
-        metaReducers: [storageMetaReducer<S>(keys, key, storage, filters) as (r: ActionReducer<S>) => ActionReducer<S>],
+        metaReducers: [
+          storageMetaReducer<S>(keys, key, storage, filters, writers) as (r: ActionReducer<S>) => ActionReducer<S>,
+        ],
       }),
     },
   ];

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ErrorHandler } from '@angular/core';
 import { createReducer, on, createAction } from '@ngrx/store';
 import { LocalStorageService } from './local-storage.service';
+import { limitLocalStorage } from '../log/testing/storage-quota';
 import { storageMetaReducer } from './storage.meta-reducer';
 
 interface Slice {
@@ -60,6 +61,68 @@ describe('storageMetaReducer', () => {
     s = r(r(s, bump()), bump());
     expect(s.kept).toEqual([0, 1]);
     expect(JSON.parse(localStorage.getItem('__t__')!)).toEqual({ kept: [0], also: 'x' });
+  });
+
+  describe('writing', () => {
+    let writes: string[];
+
+    beforeEach(() => {
+      writes = [];
+      const setItem = Storage.prototype.setItem;
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+        writes.push(key);
+        setItem.call(this, key, value);
+      });
+    });
+
+    afterEach(() => vi.restoreAllMocks());
+
+    it('writes a record only when storage does not already hold it, whoever changed it', () => {
+      const r = wrap();
+      let s = r(undefined, { type: '@ngrx/store/init' });
+      s = r(s, { type: '[Nobody] One' });
+      s = r(s, { type: '[Nobody] Two' });
+      expect(writes).toEqual(['__t__']);
+      s = r(s, bump());
+      expect(writes).toHaveLength(2);
+
+      localStorage.setItem('__t__', '{"kept":[]}');
+      s = r(s, { type: '[Nobody] Three' });
+      expect(JSON.parse(localStorage.getItem('__t__')!)).toEqual({ kept: [0], also: 'x' });
+      localStorage.clear();
+      r(s, { type: '[Nobody] Four' });
+      expect(JSON.parse(localStorage.getItem('__t__')!)).toEqual({ kept: [0], also: 'x' });
+    });
+
+    it('tries again with the next action after storage refused a write', () => {
+      const r = wrap();
+      let s = r(undefined, { type: '@ngrx/store/init' });
+      const lift = limitLocalStorage(10);
+      s = r(s, bump());
+      lift();
+      expect(errors).toHaveLength(1);
+      expect(localStorage.getItem('__t__')).toBeNull();
+      r(s, { type: '[Nobody] Handles this' });
+      expect(JSON.parse(localStorage.getItem('__t__')!)).toEqual({ kept: [0], also: 'x' });
+    });
+
+    it("writes the text JSON.stringify gives, with a key's own writer called only when its value changed", () => {
+      const writer = vi.fn((kept: number[]) => JSON.stringify(kept));
+      const r = storageMetaReducer<Slice>(
+        ['also', 'kept', 'transient'],
+        '__t__',
+        storage,
+        {},
+        { kept: writer },
+      )(reducer);
+      let s = r(undefined, { type: '@ngrx/store/init' });
+      s = r(s, { type: '[Nobody] One' });
+      s = r(s, { type: '[Nobody] Two' });
+      expect(writer).toHaveBeenCalledTimes(1);
+      s = r(s, bump());
+      expect(writer).toHaveBeenCalledTimes(2);
+      expect(localStorage.getItem('__t__')).toBe(JSON.stringify({ also: s.also, kept: s.kept, transient: true }));
+    });
   });
 
   it.each(['{not json', '[1,2]', 'null', '"text"'])('starts fresh from unreadable saved text %s', (text) => {

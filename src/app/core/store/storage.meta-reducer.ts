@@ -1,11 +1,17 @@
 import { ActionReducer } from '@ngrx/store';
-import { LocalStorageService } from './local-storage.service';
+import { LocalStorageService, SavedMemberWriters } from './local-storage.service';
 
 /**
  * What a slice saves of some of its keys in place of their whole value (what must stay in memory is
  * left out). Each should give back the same value while its input is unchanged.
  */
 export type SavedValueFilters<S> = { [K in keyof S]?: (value: S[K]) => S[K] };
+
+/**
+ * How a slice writes some of its saved keys as JSON text, when it can do so faster than
+ * JSON.stringify (the text must be the same). Each gets the value after its filter.
+ */
+export type SavedTextWriters<S> = { [K in keyof S]?: (value: S[K]) => string };
 
 /**
  * Wraps one slice's reducer so that its listed keys survive restarts.
@@ -17,7 +23,9 @@ export function storageMetaReducer<S extends object>(
   localStorageKey: string,
   storageService: LocalStorageService,
   filters: SavedValueFilters<S> = {},
+  writers: SavedTextWriters<S> = {},
 ): (reducer: ActionReducer<S>) => ActionReducer<S> {
+  const memberWriters = writers as SavedMemberWriters;
   return (reducer) => {
     let onInit = true;
     return (state, action) => {
@@ -31,7 +39,7 @@ export function storageMetaReducer<S extends object>(
         const filter = filters[key];
         saved[key] = filter ? filter(nextState[key]) : nextState[key];
       }
-      storageService.setSavedMembers(saved, localStorageKey);
+      storageService.setSavedMembers(saved, localStorageKey, memberWriters);
       return nextState;
     };
   };

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonList, IonText } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonInput, IonItem, IonList, IonText } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { take } from 'rxjs';
 import { navigationLoggedInToHome } from '../../core/navigation/navigation.actions';
@@ -32,6 +32,7 @@ const FIELDS: readonly { name: NameField; label: string; type: 'text' | 'email';
     DriverSupportComponent,
     IonContent,
     IonList,
+    IonItem,
     IonInput,
     IonButton,
     IonText,

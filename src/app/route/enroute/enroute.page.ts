@@ -20,7 +20,7 @@ import { AppSettings } from '../../core/settings/app-settings';
 import { UiService } from '../../core/settings/ui.service';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
 import { selectNavApp } from '../../core/user/user.selectors';
-import { NAVIGATION_PLATFORM } from '../navigation-links/navigation-platform';
+import { NAVIGATION_PLATFORM } from '../../core/platform/device/navigation-platform';
 import { navigationLink, navigationTarget, resolveNavApp } from '../navigation-links/navigation-links';
 import { OUTSIDE_LINK } from '../../core/platform/outside-link/outside-link';
 import { RouteService } from '../route.service';

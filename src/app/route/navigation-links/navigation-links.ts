@@ -1,25 +1,12 @@
 import { PlatformName } from '../../core/platform/device/device-info';
 import { StopLocation } from '../store/route.models';
+import { isNavApp, platformNavApp } from '../../core/settings/nav-app';
 import { microDegreesText } from './decimal-degrees';
-
-/** The navigation apps a driver can choose; stored as chosen, possibly empty. */
-export type NavApp = 'waze' | 'appleMaps' | 'googleMaps';
-
-const KNOWN_APPS: readonly string[] = ['waze', 'appleMaps', 'googleMaps'];
 
 /** The chosen app, or the platform's own when none (or an unknown one) is chosen. */
 export function resolveNavApp(chosen: string | null | undefined, platform: PlatformName): string {
   const app = chosen ?? '';
-  if (KNOWN_APPS.includes(app)) {
-    return app;
-  }
-  if (platform === 'ios') {
-    return 'appleMaps';
-  }
-  if (platform === 'android') {
-    return 'googleMaps';
-  }
-  return app;
+  return isNavApp(app) ? app : platformNavApp(platform) || app;
 }
 
 /** Lone surrogates would make the encoder throw; they become the replacement character. */

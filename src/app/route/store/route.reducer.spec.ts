@@ -1,5 +1,5 @@
 import { Action } from '@ngrx/store';
-import { LogOutAction } from '../../core/user/user.actions';
+import { LogOutAction, deleteAccountCompleted } from '../../core/user/user.actions';
 import * as RouteActions from './route.actions';
 import { ItemGroup, Order, OrderStep, Route, Stop, StopTask } from './route.models';
 import { RouteState, initialRouteState, routeReducer } from './route.reducer';
@@ -137,9 +137,12 @@ describe('routeReducer', () => {
       expect(routeReducer(state, RouteActions.clearRoute())).toEqual({ ...state, route: null });
     });
 
-    it('drops route and earnings at log-out but keeps the zone, error and loading flag', () => {
+    it.each<[string, Action]>([
+      ['log-out', LogOutAction()],
+      ['a completed account deletion', deleteAccountCompleted()],
+    ])('drops route and earnings at %s but keeps the zone, error and loading flag', (_name, action) => {
       const state = deepFreeze({ ...stateWithRoute(), error: 'e', isLoading: true });
-      expect(routeReducer(state, LogOutAction())).toEqual({ ...state, route: null, earnings: null });
+      expect(routeReducer(state, action)).toEqual({ ...state, route: null, earnings: null });
     });
   });
 

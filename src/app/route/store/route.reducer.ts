@@ -1,6 +1,6 @@
 import { createReducer, on } from '@ngrx/store';
 import { Zone } from '../../core/user/driver.model';
-import { LogOutAction } from '../../core/user/user.actions';
+import { LogOutAction, deleteAccountCompleted } from '../../core/user/user.actions';
 import { sameId } from '../../core/util/ids';
 import * as RouteActions from './route.actions';
 import { EarningsSummary, ItemGroup, OrderStep, Route, Stop, StopTask } from './route.models';
@@ -162,7 +162,8 @@ export const routeReducer = createReducer(
     error: null,
   })),
   on(RouteActions.routeRequestFailed, (state, { error }): RouteState => ({ ...state, error })),
-  on(LogOutAction, (state): RouteState => ({ ...state, route: null, earnings: null })),
+  // A deleted account's route must not stay on the phone either.
+  on(LogOutAction, deleteAccountCompleted, (state): RouteState => ({ ...state, route: null, earnings: null })),
   on(RouteActions.enroutePageArriveStop, (state, { stop }): RouteState => {
     const now = Date.now();
     return withStops(
