@@ -49,6 +49,9 @@ const CHANGING_EVENTS = [
   'ionPopoverWillDismiss',
   'ionLoadingWillPresent',
   'ionLoadingWillDismiss',
+  // A toast fading in or out over a screen being checked would be judged at a fraction of its contrast.
+  'ionToastWillPresent',
+  'ionToastWillDismiss',
   'ionWillOpen',
   'ionWillClose',
 ];
