@@ -106,4 +106,37 @@ test.describe('documents and signing', () => {
     expect(eventLog).not.toContain(apiKey);
     expect(eventLog).not.toContain('_k=');
   });
+
+  test('a signature made offline waits in the outbox through a restart and goes up once connected', async ({
+    page,
+  }) => {
+    await page.goto('/profile/documents/view-document/1');
+    await expectSocketConnected(page, true);
+    await control.stopSocket();
+    await expectSocketConnected(page, false);
+
+    const viewer = shown(page, 'app-view-document');
+    await viewer.locator('ion-button.view-document-sign').first().click();
+    const signature = dialog(page, 'app-doc-signature-page');
+    await drawSignature(page, signature);
+    await signature.getByRole('button', { name: 'Done' }).click();
+    await expect(page).toHaveURL(/\/profile\/documents$/);
+    await expect(row(page, CONTRACT).locator('.documents-unsigned')).toHaveCount(0);
+
+    const queued = async () =>
+      ((await appState(page))['network'].queuedData as { json: { a?: string } }[]).map((packet) => packet.json.a);
+    await expect.poll(queued).toEqual(['docSigned']);
+    await page.reload();
+    await expect(row(page, CONTRACT)).toBeVisible();
+    await expect(row(page, CONTRACT).locator('.documents-unsigned')).toHaveCount(0);
+    await expect.poll(queued).toEqual(['docSigned']);
+    expect((await control.uploads()).filter((upload) => upload.a === 'docSigned')).toEqual([]);
+
+    await control.startSocket();
+    const upload = await control.waitForUpload((candidate) => candidate.a === 'docSigned', { timeoutMs: 30_000 });
+    expect(upload.status).toBe(200);
+    expect(upload.files[0].size).toBeGreaterThan(500);
+    await expect.poll(queued, { timeout: 15_000 }).toEqual([]);
+    await expect(row(page, CONTRACT).locator('.documents-accepted')).toHaveText(/^Signed on /);
+  });
 });

@@ -32,6 +32,7 @@ const SHOWN_EVENTS = [
   'ionActionSheetDidPresent',
   'ionPopoverDidPresent',
   'ionLoadingDidPresent',
+  'ionToastDidPresent',
   'ionDidOpen',
 ];
 
@@ -49,7 +50,6 @@ const CHANGING_EVENTS = [
   'ionPopoverWillDismiss',
   'ionLoadingWillPresent',
   'ionLoadingWillDismiss',
-  // A toast fading in or out over a screen being checked would be judged at a fraction of its contrast.
   'ionToastWillPresent',
   'ionToastWillDismiss',
   'ionWillOpen',
@@ -98,8 +98,12 @@ const ANIMATION_WAIT_MS = 3000;
 
 /** Resolves once every animation that ends has ended (spinners and pulses run for ever). */
 async function settleAnimations(limitMs: number): Promise<void> {
-  const ending = document
-    .getAnimations()
+  // Overlays animate inside their shadow roots, which the document's own list leaves out.
+  const shadowRoots = Array.from(document.querySelectorAll('*'))
+    .map((element) => element.shadowRoot)
+    .filter((root): root is ShadowRoot => root !== null);
+  const ending = [document, ...shadowRoots]
+    .flatMap((scope) => scope.getAnimations())
     .filter((animation) => animation.playState === 'running')
     .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
   await Promise.race([
