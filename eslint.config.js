@@ -37,6 +37,55 @@ module.exports = tseslint.config(
       '@ngrx/prefer-protected-state': 'off',
       '@ngrx/signal-store-feature-should-use-generic-type': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // The framework's controllers and outlets come from core/ionic, so start-up never loads its
+      // module of element bindings (see core/ionic/first-screen-element.ts).
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/standalone',
+              importNames: [
+                'ActionSheetController',
+                'AlertController',
+                'IonBackButton',
+                'IonRouterOutlet',
+                'IonicRouteStrategy',
+                'LoadingController',
+                'MenuController',
+                'ModalController',
+                'NavController',
+                'Platform',
+                'provideIonicAngular',
+              ],
+              message: 'Import it from core/ionic (controllers, router-outlet, back-button).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The shell and the first screens use only our bindings of the few elements they show.
+    files: [
+      'src/app/app.component.ts',
+      'src/app/app.config.ts',
+      'src/app/core/user/log-in/log-in.page.ts',
+      'src/app/route/enroute/enroute.page.ts',
+      'src/app/route/task-group/task-group.component.ts',
+      'src/app/route/deliver-tab/deliver-tab.page.ts',
+      'src/app/route/deliver-tab/deliver-tab.routes.ts',
+      'src/app/core/shell/delivery-header/delivery-header.component.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@ionic/angular/standalone', message: 'First screens bind their elements through core/ionic.' },
+          ],
+        },
+      ],
     },
   },
   {

@@ -80,6 +80,8 @@ test.describe('rating and teams', () => {
   test('a failed fetch keeps what was shown, alerts nothing, and is not alerted by the next profile page', async ({
     page,
   }) => {
+    // The home page's own request goes first, so the refusal meets the rating request.
+    await control.waitForEnvelope((envelope) => envelope.params['dashboard'] === true, { servlet: 'schedule' });
     await control.nextReply({ servlet: 'schedule', code: 500, response: { errorMessage: 'Ratings are resting' } });
     await openFromSideMenu(page, 'Rating & Teams', /\/rating$/);
     const rating = shown(page, 'app-rating');

@@ -23,13 +23,20 @@ export async function measureRun(browser, { base, target, seed }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${base}/`, { waitUntil: 'commit' });
     const visibleMs = await page.waitForFunction(() => window.__firstScreenAt, undefined, { timeout: 60_000 });
+    await cdp.send('HeapProfiler.collectGarbage');
+    const firstScreenHeap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     // Settled: no request for half a second (lazy chunks preloaded), then a quiet second for the main thread.
     await page.waitForLoadState('networkidle');
     await waitForQuietMainThread(page);
     const longTaskMs = await page.evaluate(() => window.__longTasks.reduce((sum, d) => sum + d, 0));
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { visibleMs: await visibleMs.jsonValue(), longTaskMs, heapBytes: usedSize };
+    return {
+      visibleMs: await visibleMs.jsonValue(),
+      longTaskMs,
+      heapBytes: usedSize,
+      firstScreenHeapBytes: firstScreenHeap,
+    };
   } finally {
     await context.close();
   }

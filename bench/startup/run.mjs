@@ -78,6 +78,7 @@ function report(byCase, eager) {
     visible: med('reference', 'visibleMs'),
     longTasks: med('reference', 'longTaskMs'),
     heap: med('reference', 'heapBytes'),
+    firstHeap: med('reference', 'firstScreenHeapBytes'),
   };
   const ratio = (value, base) => (value / base).toFixed(2) + 'x';
   const ms = (v) => `${Math.round(v)} ms`;
@@ -118,16 +119,28 @@ function report(byCase, eager) {
       mb(med('en-route', 'heapBytes')),
       med('en-route', 'heapBytes') / ref.heap,
     ],
+    [
+      'heap at first screen, log-in',
+      mb(ref.firstHeap),
+      mb(med('log-in', 'firstScreenHeapBytes')),
+      med('log-in', 'firstScreenHeapBytes') / ref.firstHeap,
+    ],
+    [
+      'heap at first screen, en-route',
+      mb(ref.firstHeap),
+      mb(med('en-route', 'firstScreenHeapBytes')),
+      med('en-route', 'firstScreenHeapBytes') / ref.firstHeap,
+    ],
   ];
   console.log(`start-up bench: ${runs} interleaved runs each, 412x915 @2.6 touch, CPU 4x slower; medians`);
   console.log(
     `  eager JS files: reference ${eager.reference.files}, Orvane ${eager.app.files} (raw ${kb(eager.app.raw)})`,
   );
   const pad = (text, width) => String(text).padEnd(width);
-  console.log(`  ${pad('', 26)}${pad('reference', 12)}${pad('Orvane', 12)}${pad('ratio', 8)}target`);
+  console.log(`  ${pad('', 32)}${pad('reference', 12)}${pad('Orvane', 12)}${pad('ratio', 8)}target`);
   for (const [label, a, b, r, target] of rows) {
     const verdict = target === undefined ? '' : `<= ${target}x ${r <= target ? 'met' : 'NOT MET'}`;
-    console.log(`  ${pad(label, 26)}${pad(a, 12)}${pad(b, 12)}${pad(ratio(r, 1), 8)}${verdict}`);
+    console.log(`  ${pad(label, 32)}${pad(a, 12)}${pad(b, 12)}${pad(ratio(r, 1), 8)}${verdict}`);
   }
 }
 

@@ -1,9 +1,11 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonApp, IonMenu, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
+import { Platform } from './core/ionic/controllers';
+import { IonRouterOutlet } from './core/ionic/router-outlet';
+import { IonMenu } from './core/ionic/menu-element';
+import { IonApp } from './core/ionic/shell-elements';
 import { Store } from '@ngrx/store';
-import { NavigationEnd, Router } from '@angular/router';
-import { Subscription, filter, first } from 'rxjs';
+import { Subscription, filter } from 'rxjs';
 import { routeChangedByServer } from './route/store/route.selectors';
 import { ChatPanelComponent } from './core/chat/chat-panel/chat-panel.component';
 import { LogService } from './core/log/log.service';
@@ -20,6 +22,7 @@ import { SPLASH_SCREEN } from './core/platform/splash-screen/splash-screen';
 import { AppSettings } from './core/settings/app-settings';
 import { UiService } from './core/settings/ui.service';
 import { handleAppResumed } from './core/shell/app-resume';
+import { FirstScreen } from './core/shell/first-screen';
 import { watchNetworkStatus } from './core/shell/network-status-watch';
 import { tryPlatformCall, warnOnFailure } from './core/shell/platform-call';
 import {
@@ -38,25 +41,22 @@ export const BACK_BUTTON_PRIORITY = 10;
 
 /**
  * The shell every screen lives in: the side menu, the chat panel and the outlet "main".
- * The menus' content is not part of the first screen: it loads once that screen is shown (or after
- * 5 s, should the first navigation never end). Chat messages and pushes never wait for it, they go
- * through the store.
+ * The menus are not part of the first screen (they cannot open before it is shown): they load once
+ * it is. Chat messages and pushes never wait for them, they go through the store.
  */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonMenu, IonRouterOutlet, ChatPanelComponent, SideMenuComponent],
   template: `
     <ion-app>
-      <ion-menu side="start" menuId="left" contentId="main" [disabled]="!user()">
-        @defer (when firstScreenShown(); on timer(5000ms)) {
+      @defer (when firstScreenShown()) {
+        <ion-menu side="start" menuId="left" contentId="main" [disabled]="!user()">
           <app-side-menu [streams]="menu" [version]="version" [(deployConfig)]="deployConfig"></app-side-menu>
-        }
-      </ion-menu>
-      <ion-menu side="end" menuId="right" contentId="main" [disabled]="!user()">
-        @defer (when firstScreenShown(); on timer(5000ms)) {
+        </ion-menu>
+        <ion-menu side="end" menuId="right" contentId="main" [disabled]="!user()">
           <app-chat-panel></app-chat-panel>
-        }
-      </ion-menu>
+        </ion-menu>
+      }
       <ion-router-outlet id="main"></ion-router-outlet>
     </ion-app>
   `,
@@ -82,19 +82,14 @@ export class AppComponent {
   /** The menus cannot open while no driver record is stored. */
   readonly user = toSignal(this.store.select(selectUser), { initialValue: null });
 
-  /** Set in the frame after the first navigation has ended, so the menus load behind the first screen. */
-  readonly firstScreenShown = signal(false);
+  /** The menus' content loads behind the first screen. */
+  readonly firstScreenShown = inject(FirstScreen).shown;
 
   /** Everything started here lives as long as the app; stopping only matters to tests. */
   private readonly running = new Subscription();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.running.unsubscribe());
-    this.running.add(
-      inject(Router)
-        .events.pipe(first((event) => event instanceof NavigationEnd))
-        .subscribe(() => requestAnimationFrame(() => setTimeout(() => this.firstScreenShown.set(true)))),
-    );
     void this.initializeApp();
   }
 

@@ -1,5 +1,3 @@
-import { DatePipe } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
   ErrorHandler,
@@ -8,10 +6,11 @@ import {
   provideEnvironmentInitializer,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { IonicRouteStrategy, provideIonic } from './core/ionic/controllers';
 import { routes } from './app.routes';
 import { AppErrorHandler } from './core/log/app-error-handler';
+import { PreloadAllAfterFirstScreen } from './core/shell/first-screen';
 import { SoundService } from './core/settings/sound.service';
 import { AppStoreModule } from './core/store/app-store.module';
 import { devHookProviders } from './core/store/dev-hooks.providers';
@@ -20,11 +19,9 @@ export const appConfig: ApplicationConfig = {
   providers: [
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    DatePipe,
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ swipeBackEnabled: false }),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
-    provideHttpClient(),
+    provideIonic({ swipeBackEnabled: false }),
+    provideRouter(routes, withPreloading(PreloadAllAfterFirstScreen)),
     importProvidersFrom(AppStoreModule),
     // The sounds are loaded at start, so the first chat message plays without delay.
     provideEnvironmentInitializer(() => inject(SoundService)),

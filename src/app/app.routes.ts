@@ -35,6 +35,7 @@ export const routes: Routes = [
   },
   {
     path: 'deliver',
+    canMatch: [LoggedInGuard],
     canActivate: [LoggedInGuard, VerifiedNameGuard, RequiredVideosGuard],
     loadChildren: () => import('./route/deliver-tab/deliver-tab-page.module').then((m) => m.DeliverTabPageModule),
   },

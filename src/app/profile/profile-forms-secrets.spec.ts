@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
+import { MenuController } from '../core/ionic/controllers';
 import { BugReportService } from '../core/log/bug-report.service';
 import { EVENT_LIST_KEY, LogService } from '../core/log/log.service';
 import { readBlob } from '../core/log/testing/read-blob';

@@ -8,8 +8,8 @@ import {
   IonTextarea,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
+import { ModalController } from '../ionic/controllers';
 
 /** What the dialog returns when the driver submits. */
 export interface BugReportModalResult {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '../ionic/controllers';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { selectCurrentStop } from '../../route/store/route.selectors';
 import { selectNextTask } from '../../scheduled/store/scheduled-tasks.selectors';

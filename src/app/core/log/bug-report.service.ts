@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '../ionic/controllers';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { selectCurrentStop } from '../../route/store/route.selectors';

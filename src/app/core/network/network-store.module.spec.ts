@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Actions, EffectsModule, createEffect, ofType } from '@ngrx/effects';
@@ -50,7 +49,6 @@ describe('network slice with the real store', () => {
         NetworkStoreModule,
       ],
       providers: [
-        provideHttpClient(),
         { provide: SOCKET_PLUGIN, useValue: plugin },
         { provide: LogService, useValue: { logMessage: () => undefined } },
       ],

@@ -1,14 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpEventType, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { FakeUploads } from '../../../testing/fake-uploads';
 import { BUILD_SETTINGS } from '../settings/app-settings';
-import { UploadProgress, UploadService, fileNameOf } from './upload.service';
+import { UploadProgress, UploadService, XHR_FACTORY, fileNameOf } from './upload.service';
 
-function setUp(socketUrl: string): { uploads: UploadService; http: HttpTestingController } {
+function setUp(socketUrl: string): { uploads: UploadService; http: FakeUploads } {
+  const http = new FakeUploads();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      { provide: XHR_FACTORY, useValue: http.factory },
       {
         provide: BUILD_SETTINGS,
         useValue: {
@@ -22,7 +21,7 @@ function setUp(socketUrl: string): { uploads: UploadService; http: HttpTestingCo
       },
     ],
   });
-  return { uploads: TestBed.inject(UploadService), http: TestBed.inject(HttpTestingController) };
+  return { uploads: TestBed.inject(UploadService), http };
 }
 
 describe('UploadService', () => {
@@ -47,29 +46,49 @@ describe('UploadService', () => {
       (p) => progress.push(p),
     );
     const request = http.expectOne('https://kalmora.example/kalmora/orvane/upload');
-    const form = request.request.body as FormData;
+    expect(request.method).toBe('POST');
+    expect(request.headers).toEqual({ Accept: 'application/json, text/plain, */*' });
+    const form = request.body!;
     expect([...form.keys()]).toEqual(['_k', 'json', 'file']);
     expect((form.get('file') as File).name).toBe('state.json');
     expect((form.get('file') as File).type).toBe('application/json');
-    expect(request.request.reportProgress).toBe(true);
 
-    request.event({ type: HttpEventType.UploadProgress, loaded: 50, total: 200 });
+    request.progress(10);
+    request.progress(50, 200);
     request.flush({ code: 200 });
     expect(await answer).toEqual({ ok: true, status: 200, body: { code: 200 } });
-    expect(progress).toEqual([{ loaded: 50, total: 200 }]);
+    expect(progress).toEqual([
+      { loaded: 10, total: undefined },
+      { loaded: 50, total: 200 },
+    ]);
   });
 
   it('resolves HTTP errors and transport errors too', async () => {
     const { uploads, http } = setUp('ws://127.0.0.1:8100/kalmora/orvane/ws');
     const failing = uploads.postMultipart('upload', []);
-    http
-      .expectOne('http://127.0.0.1:8100/kalmora/orvane/upload')
-      .flush({ errorMessage: 'Disk full' }, { status: 500, statusText: 'Server Error' });
+    http.expectOne('http://127.0.0.1:8100/kalmora/orvane/upload').flush({ errorMessage: 'Disk full' }, { status: 500 });
     expect(await failing).toEqual({ ok: false, status: 500, body: { errorMessage: 'Disk full' } });
 
     const lost = uploads.postMultipart('upload', []);
-    http.expectOne('http://127.0.0.1:8100/kalmora/orvane/upload').error(new ProgressEvent('error'));
-    expect(await lost).toMatchObject({ ok: false, status: 0 });
+    http.expectOne('http://127.0.0.1:8100/kalmora/orvane/upload').error();
+    expect(await lost).toEqual({ ok: false, status: 0, body: null });
+  });
+
+  it.each<[string, string, number, unknown]>([
+    ['an empty success', '', 200, { ok: true, status: 200, body: null }],
+    [
+      'a success that is not JSON, which fails',
+      '<html>proxy</html>',
+      200,
+      { ok: false, status: 200, body: '<html>proxy</html>' },
+    ],
+    ['an error page', 'Bad Gateway', 502, { ok: false, status: 502, body: 'Bad Gateway' }],
+    ['no answer at all', '', 0, { ok: false, status: 0, body: null }],
+  ])('reads %s', async (_name, text, status, answer) => {
+    const { uploads, http } = setUp('ws://127.0.0.1:8100/kalmora/orvane/ws');
+    const posted = uploads.postMultipart('upload', []);
+    http.expectOne('http://127.0.0.1:8100/kalmora/orvane/upload').flush(text, { status });
+    expect(await posted).toEqual(answer);
   });
 
   it.each([

@@ -1,5 +1,4 @@
-import { HttpClient, HttpErrorResponse, HttpEventType } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { AppSettings } from '../settings/app-settings';
 import { HttpAnswer } from './server-reply';
 
@@ -17,15 +16,40 @@ export interface UploadProgress {
   total?: number;
 }
 
+/**
+ * Makes the request of one post. Uploads are the app's only HTTP requests, so they use the browser's
+ * own request object rather than a whole HTTP client that would start with the app.
+ */
+export const XHR_FACTORY = new InjectionToken<() => XMLHttpRequest>('XHR_FACTORY', {
+  providedIn: 'root',
+  factory: () => () => new XMLHttpRequest(),
+});
+
 /** The part of a file URL after its last "/". */
 export function fileNameOf(url: string): string {
   return url.slice(url.lastIndexOf('/') + 1);
 }
 
+/**
+ * The answer's body: its JSON, null when empty, else its text. A success status whose body is not
+ * JSON counts as a failure, since every answer of the upload endpoint is JSON.
+ */
+function answerOf(status: number, text: string): HttpAnswer {
+  const ok = status >= 200 && status < 300;
+  if (text === '') {
+    return { ok, status, body: null };
+  }
+  try {
+    return { ok, status, body: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false, status, body: text };
+  }
+}
+
 /** Multipart posts to the server's upload endpoint, which lives beside the socket endpoint. */
 @Injectable({ providedIn: 'root' })
 export class UploadService {
-  private readonly http = inject(HttpClient);
+  private readonly newRequest = inject(XHR_FACTORY);
   private readonly settings = inject(AppSettings);
 
   /** "ws://host/kalmora/orvane/ws" + "upload" gives "http://host/kalmora/orvane/upload"; "wss" gives "https". */
@@ -48,23 +72,19 @@ export class UploadService {
       }
     }
     return new Promise<HttpAnswer>((resolve) => {
-      this.http.post(this.uploadEndpoint(servlet), form, { observe: 'events', reportProgress: true }).subscribe({
-        next: (event) => {
-          if (event.type === HttpEventType.UploadProgress) {
-            onProgress?.({ loaded: event.loaded, total: event.total });
-          } else if (event.type === HttpEventType.Response) {
-            resolve({ ok: event.ok, status: event.status, body: event.body });
-          }
-        },
-        error: (error: unknown) =>
-          resolve(
-            error instanceof HttpErrorResponse
-              ? { ok: false, status: error.status, body: error.error }
-              : { ok: false, status: 0, body: null },
-          ),
-        // Settles a post that ended without an answer; a settled promise ignores it.
-        complete: () => resolve({ ok: false, status: 0, body: null }),
-      });
+      const request = this.newRequest();
+      const lost = () => resolve({ ok: false, status: 0, body: null });
+      request.open('POST', this.uploadEndpoint(servlet));
+      // What the server has always been sent; the browser sets the form's own content type.
+      request.setRequestHeader('Accept', 'application/json, text/plain, */*');
+      request.upload.onprogress = (event) =>
+        onProgress?.({ loaded: event.loaded, total: event.lengthComputable ? event.total : undefined });
+      // A status of 0 is no answer at all (refused, cut off).
+      request.onload = () => (request.status === 0 ? lost() : resolve(answerOf(request.status, request.responseText)));
+      request.onerror = lost;
+      request.onabort = lost;
+      request.ontimeout = lost;
+      request.send(form);
     });
   }
 }

@@ -1,6 +1,5 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
 import { Action, ActionReducer, ActionsSubject, Store, provideStore } from '@ngrx/store';
 import fc from 'fast-check';
 import { unzlibSync, zlibSync } from 'fflate';
@@ -150,7 +149,6 @@ describe('WebsocketService with any frames', () => {
           { network: networkReducer, user: userReducer } as never,
           { metaReducers: [resettable] } as never,
         ),
-        provideHttpClient(),
         { provide: SOCKET_PLUGIN, useValue: plugin },
         { provide: LogService, useValue: { logMessage: () => undefined } },
         {

@@ -1,7 +1,5 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { zlibSync } from 'fflate';
@@ -29,7 +27,9 @@ import { QueuedPacket, UNKNOWN_FAILURE_PAYLOAD } from './network.models';
 import { initialNetworkState } from './network.state';
 import { ENVELOPE_PLATFORM } from './packet-envelope';
 import { FakeSocketPlugin } from './testing/fake-socket-plugin';
+import { XHR_FACTORY } from './upload.service';
 import { WebsocketService } from './websocket.service';
+import { FakeUploads } from '../../../testing/fake-uploads';
 
 const API_KEY = 'KEY-5f1e-SECRET';
 const SOCKET_URL = 'ws://127.0.0.1:8100/kalmora/orvane/ws';
@@ -67,6 +67,7 @@ async function settle(): Promise<void> {
 
 describe('WebsocketService', () => {
   let plugin: FakeSocketPlugin;
+  let uploads: FakeUploads;
   let store: MockStore;
   let dispatched: Action[];
   let logged: string[];
@@ -83,8 +84,7 @@ describe('WebsocketService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideMockStore({ initialState: stateWith(queue, apiKey) }),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        { provide: XHR_FACTORY, useValue: uploads.factory },
         { provide: SOCKET_PLUGIN, useValue: plugin },
         { provide: LogService, useValue: { logMessage: (line: string) => logged.push(line) } },
         {
@@ -117,6 +117,7 @@ describe('WebsocketService', () => {
 
   beforeEach(() => {
     plugin = new FakeSocketPlugin();
+    uploads = new FakeUploads();
     dispatched = [];
     logged = [];
     errors = [];
@@ -514,7 +515,7 @@ describe('WebsocketService', () => {
   });
 
   describe('uploads', () => {
-    let http: HttpTestingController;
+    let http: FakeUploads;
 
     const photo = 'http://localhost/_app_file_/data/photo-12.jpg';
     const uploadPacket = (extra: Partial<QueuedPacket> = {}) =>
@@ -530,19 +531,19 @@ describe('WebsocketService', () => {
 
     function connected(apiKey: string | null = API_KEY): WebsocketService {
       const service = setUp([uploadPacket()], apiKey);
-      http = TestBed.inject(HttpTestingController);
+      http = uploads;
       plugin.emit('connected', {});
       dispatched.length = 0;
       return service;
     }
 
-    async function answer(body: object | null, init?: { status: number; statusText: string }) {
+    async function answer(body: object | null, init?: { status: number }) {
       await settle();
       const request = http.expectOne(UPLOAD_URL);
-      expect(request.request.method).toBe('POST');
+      expect(request.method).toBe('POST');
       request.flush(body, init);
       await settle();
-      return request.request.body as FormData;
+      return request.body!;
     }
 
     function parts(form: FormData): [string, string][] {
@@ -582,15 +583,18 @@ describe('WebsocketService', () => {
       expect(logged).toContain(`Uploading ${JSON.stringify(list)}`);
     });
 
-    it('on success deletes the files, dispatches the stored success action and dequeues', async () => {
+    it('on success dispatches the stored success action, dequeues, and only then deletes the files', async () => {
       const service = connected();
       const p = uploadPacket({
         files: [{ key: 'backImage', url: 'http://x/b.jpg', filename: 'b.jpg' }],
       });
+      const dispatchedAtFirstDelete: unknown[] = [];
+      files.deleteFile.mockImplementationOnce(async () => void dispatchedAtFirstDelete.push(...dispatched));
       service.sendPacket(p);
       await answer({ code: 200, response: {} });
-      expect(files.deleteFile.mock.calls).toEqual([['photo-12.jpg'], ['b.jpg']]);
+      await vi.waitFor(() => expect(files.deleteFile.mock.calls).toEqual([['photo-12.jpg'], ['b.jpg']]));
       expect(dispatched).toEqual([startSend({ data: p }), ok, sendSuccessful({ data: p, forceDequeue: true })]);
+      expect(dispatchedAtFirstDelete).toEqual(dispatched);
       expect(logged).toContain(`Upload successful ${photo}`);
     });
 
@@ -619,8 +623,8 @@ describe('WebsocketService', () => {
         'Photo unreadable',
       ],
       ['a 2xx body with code 500 and no text', { code: 500 }, undefined, 'Upload failed'],
-      ['HTTP 500 with a message', { errorMessage: 'Disk full' }, { status: 500, statusText: 'Error' }, 'Disk full'],
-      ['HTTP 502 without a body', null, { status: 502, statusText: 'Bad Gateway' }, 'Upload failed'],
+      ['HTTP 500 with a message', { errorMessage: 'Disk full' }, { status: 500 }, 'Disk full'],
+      ['HTTP 502 without a body', null, { status: 502 }, 'Upload failed'],
     ])('%s fails the packet and keeps its file', async (_name, body, init, text) => {
       const service = connected();
       const p = uploadPacket();
@@ -650,7 +654,7 @@ describe('WebsocketService', () => {
       const service = connected();
       service.sendPacket(uploadPacket());
       await settle();
-      http.expectOne(UPLOAD_URL).error(new ProgressEvent('error'));
+      http.expectOne(UPLOAD_URL).error();
       await settle();
       expect(types()).toEqual([startSend.type, failed.type, sendFailedAndDequeue.type]);
       expect(logged).toContain('HANDLING FAILURE ERROR Upload failed');

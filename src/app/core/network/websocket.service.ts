@@ -349,14 +349,16 @@ export class WebsocketService implements OnDestroy {
       return;
     }
     this.log.logMessage(`Upload successful ${describeUpload(packet)}`);
-    await this.deleteUploadedFiles(packet);
     if (packet.successAction) {
       this.dispatchPacketAction(packet.successAction);
     }
+    // Dequeued before its files go: should the app stop in between, a file is left over, never a
+    // packet whose file is gone (it would be sent again and again, and never could be).
     this.store.dispatch(sendSuccessful({ data: packet, forceDequeue: true }));
     if (isRecord(result.body.driverData)) {
       this.store.dispatch(messageReceived({ json: result.body }));
     }
+    await this.deleteUploadedFiles(packet);
   }
 
   /**

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, IonicSafeString } from '@ionic/angular/standalone';
+import { IonicSafeString } from '@ionic/core/components';
+import { AlertController } from '../ionic/controllers';
 import { LogService } from '../log/log.service';
 import { UiService } from './ui.service';
 

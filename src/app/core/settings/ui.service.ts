@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, AlertOptions } from '@ionic/angular/standalone';
+import type { AlertOptions } from '@ionic/angular/standalone';
+import { AlertController } from '../ionic/controllers';
 import { LogService } from '../log/log.service';
 
 /** Alerts, each written into the event log before it is shown. */

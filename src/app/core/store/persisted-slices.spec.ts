@@ -1,5 +1,4 @@
 import { Type } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { EffectsModule } from '@ngrx/effects';
 import { Store, StoreModule } from '@ngrx/store';
@@ -55,7 +54,6 @@ function startApp(): Store {
     imports: [StoreModule.forRoot({}), EffectsModule.forRoot([]), ...SLICE_MODULES],
     // What is saved is under test here, not what the effects send.
     providers: [
-      provideHttpClient(),
       { provide: SOCKET_PLUGIN, useValue: new FakeSocketPlugin() },
       { provide: RouteService, useValue: { setOnDuty: () => undefined, requestRoute: () => undefined } },
     ],

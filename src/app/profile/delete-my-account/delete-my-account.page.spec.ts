@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '../../core/ionic/controllers';
 import { UiService } from '../../core/settings/ui.service';
 import { onboardedDriver } from '../../core/user/testing/driver-fixtures';
 import { deleteAccountAction } from '../../core/user/user.actions';

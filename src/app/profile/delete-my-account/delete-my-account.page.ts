@@ -1,7 +1,8 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonItem, IonText, LoadingController } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonInput, IonItem, IonText } from '@ionic/angular/standalone';
+import { LoadingController } from '../../core/ionic/controllers';
 import { createSelector, Store } from '@ngrx/store';
 import { LogService } from '../../core/log/log.service';
 import { LoadingOverlayChain } from '../../core/settings/loading-overlay-chain';

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { MenuController } from '@ionic/angular/standalone';
+import { MenuController } from '../../core/ionic/controllers';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { initialChatState } from '../../core/chat/chat.reducer';
 import { Driver } from '../../core/user/driver.model';

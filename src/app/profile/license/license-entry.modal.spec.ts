@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ionic/controllers';
 import { BARCODE_SCANNER, BarcodeScanResult } from '../../core/platform/barcode/barcode-scanner';
 import { FILE_STORE } from '../../core/platform/files/file-store';
 import { LICENCE_SCAN_OPTIONS } from '../../core/util/id-document/licence-barcode';

@@ -14,8 +14,8 @@ import {
   IonText,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ionic/controllers';
 import { addIcons } from 'ionicons';
 import { alertCircle, warning } from 'ionicons/icons';
 import { UploadFile } from '../../core/network/network.models';

@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ionic/controllers';
 import { navigateUploadLicenseToProfile } from '../../core/navigation/navigation.actions';
 import { Driver } from '../../core/user/driver.model';
 import { onboardedDriver } from '../../core/user/testing/driver-fixtures';

@@ -1,5 +1,6 @@
 import { Component, computed, inject } from '@angular/core';
-import { IonContent, IonText, ModalController } from '@ionic/angular/standalone';
+import { IonContent, IonText } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ionic/controllers';
 import { Store } from '@ngrx/store';
 import { navigateUploadLicenseToProfile } from '../../core/navigation/navigation.actions';
 import { dialogName } from '../../core/shell/dialog-name';

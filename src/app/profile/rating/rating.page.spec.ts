@@ -1,6 +1,8 @@
+import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '../../core/ionic/controllers';
 import { fakeLoadingController } from '../../core/settings/testing/fake-loading-controller';
+import { MarkdownService } from '../../core/util/server-text/markdown.service';
 import { onboardedDriver } from '../../core/user/testing/driver-fixtures';
 import { Team } from '../../core/user/driver.model';
 import { clearError, loadDriverRatingAndTeams } from '../../core/user/user.actions';
@@ -110,8 +112,10 @@ describe('RatingPage', () => {
     expect(text('.rating-teams-intro')).toEqual([TEAMS_INTRO]);
   });
 
-  it('shows each team with its standing and its requirements, labels rendered from Markdown and made safe', () => {
+  it('shows each team with its standing and its requirements, labels rendered from Markdown and made safe', async () => {
     const { setUser, element } = openRating();
+    // The Markdown renderer loads on first use.
+    await TestBed.inject(MarkdownService).load();
     const grace = new Date(2027, 2, 14, 12).getTime();
     setUser({
       teams: [

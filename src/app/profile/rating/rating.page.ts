@@ -2,7 +2,6 @@ import { Component, DestroyRef, OnDestroy, computed, inject } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import {
-  IonBackButton,
   IonButtons,
   IonCard,
   IonCardContent,
@@ -17,9 +16,10 @@ import {
   IonList,
   IonTitle,
   IonToolbar,
-  LoadingController,
   ViewWillLeave,
 } from '@ionic/angular/standalone';
+import { IonBackButton } from '../../core/ionic/back-button';
+import { LoadingController } from '../../core/ionic/controllers';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, helpCircleOutline, star } from 'ionicons/icons';

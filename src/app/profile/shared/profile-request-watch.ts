@@ -1,6 +1,6 @@
 import { DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '../../core/ionic/controllers';
 import { Action, Store } from '@ngrx/store';
 import { LogService } from '../../core/log/log.service';
 import { LoadingOverlayChain } from '../../core/settings/loading-overlay-chain';

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { LoadingController, MenuController, ModalController } from '@ionic/angular/standalone';
+import { LoadingController, MenuController, ModalController } from '../../core/ionic/controllers';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { initialChatState } from '../../core/chat/chat.reducer';

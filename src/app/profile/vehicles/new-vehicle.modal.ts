@@ -14,8 +14,8 @@ import {
   IonText,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ionic/controllers';
 import { addIcons } from 'ionicons';
 import { alertCircle } from 'ionicons/icons';
 import { ENTRY_DIALOG_STYLES } from '../shared/entry-dialog.styles';

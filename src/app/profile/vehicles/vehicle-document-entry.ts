@@ -1,6 +1,6 @@
 import { Directive, Input, inject, signal } from '@angular/core';
 import { FormControl, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ionic/controllers';
 import { addIcons } from 'ionicons';
 import { alertCircle, warning } from 'ionicons/icons';
 import { dateValidator, notExpiredValidator } from '../../core/util/id-document/mmddyyyy';

@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ionic/controllers';
 import { FILE_STORE } from '../../core/platform/files/file-store';
 import { PhotoService } from '../../route/photo/photo.service';
 import { fakePhotos, photo } from '../testing/profile-page-harness';

@@ -10,8 +10,8 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  ModalController,
 } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ionic/controllers';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, trash, warning } from 'ionicons/icons';

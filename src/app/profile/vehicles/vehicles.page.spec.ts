@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ionic/controllers';
 import { Vehicle } from '../../core/user/driver.model';
 import { onboardedDriver, reviewedImage } from '../../core/user/testing/driver-fixtures';
 import { navigateUploadVehicleDocumentToVehicleList } from '../../core/navigation/navigation.actions';

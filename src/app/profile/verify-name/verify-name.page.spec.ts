@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { LoadingController, MenuController } from '@ionic/angular/standalone';
+import { LoadingController, MenuController } from '../../core/ionic/controllers';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { initialChatState } from '../../core/chat/chat.reducer';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Route, Router, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '../../core/ionic/controllers';
 import { provideEffects } from '@ngrx/effects';
 import { Action, ActionsSubject, provideStore } from '@ngrx/store';
 import { NavigationEffects } from '../../core/navigation/navigation.effects';

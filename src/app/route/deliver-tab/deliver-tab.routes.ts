@@ -3,16 +3,20 @@ import { EnroutePage } from '../enroute/enroute.page';
 import { DeliveryGuard } from '../guards/delivery.guard';
 import { LocationPermissionGuard } from '../guards/location-permission.guard';
 import { WorkingSingleTaskGuard } from '../guards/working-single-task.guard';
-import { WorkingPage } from '../working/working.page';
 import { TaskGroupGuard } from '../guards/task-group.guard';
 import { DeliverTabPage } from './deliver-tab.page';
+
+// The en-route page comes with the tab, as the usual first screen of a logged-in driver; the
+// others use more of the screen framework and load when opened (or preloaded after the first
+// screen). The home page also comes with the offers, the cards and their maps.
+const homePage = () => import('../home/waiting.page').then((m) => m.WaitingPage);
+const workingPage = () => import('../working/working.page').then((m) => m.WorkingPage);
 
 /**
  * The pages below "/deliver", tried in this order. The permission pages lie outside the
  * permission guard; everything else sits under the shell, which the guard keeps closed until
  * every permission is granted. "next" is the dispatcher: its guard always picks another page.
  */
-const homePage = () => import('../home/waiting.page').then((m) => m.WaitingPage);
 
 export const deliverTabRoutes: Routes = [
   {
@@ -27,10 +31,9 @@ export const deliverTabRoutes: Routes = [
     children: [
       { path: '', redirectTo: '/deliver/next', pathMatch: 'full' },
       { path: 'next', canActivate: [DeliveryGuard], children: [] },
-      // The home page comes with the offers, the cards and their maps: it loads when first opened.
       { path: 'waiting', loadComponent: homePage },
       { path: 'dashboard', loadComponent: homePage },
-      { path: 'working', component: WorkingPage, canActivate: [WorkingSingleTaskGuard] },
+      { path: 'working', loadComponent: workingPage, canActivate: [WorkingSingleTaskGuard] },
       { path: 'enroute', component: EnroutePage },
       {
         path: 'taskGroup/:groupType/:groupId',

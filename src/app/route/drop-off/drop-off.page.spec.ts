@@ -1,10 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { AlertController, AlertOptions, ModalController } from '@ionic/angular/standalone';
+import type { AlertOptions } from '@ionic/angular/standalone';
+import { AlertController, ModalController } from '../../core/ionic/controllers';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { chatReducer } from '../../core/chat/chat.reducer';
 import { selectHasUnreadMessages } from '../../core/chat/chat.selectors';
 import { LogService } from '../../core/log/log.service';
+import { MarkdownService } from '../../core/util/server-text/markdown.service';
 import { DEVICE_INFO } from '../../core/platform/device/device-info';
 import {
   deliveriesTabLoadRoute,
@@ -200,6 +202,9 @@ describe('DropOffPage', () => {
       .unsubscribe();
     return task;
   };
+
+  // The Markdown renderer loads on first use; these checks read the rendered text.
+  beforeEach(() => TestBed.inject(MarkdownService).load());
 
   describe('each step kind opens its own dialog and reports its success', () => {
     const idData = {

@@ -1,15 +1,9 @@
 import { Component, DestroyRef, OnDestroy, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonToolbar,
-  ViewWillEnter,
-} from '@ionic/angular/standalone';
+import type { ViewWillEnter } from '@ionic/angular/common';
+import { IonIcon } from '../../core/ionic/icon-element';
+import { IonButton, IonContent, IonFooter, IonToolbar } from '../../core/ionic/page-elements';
+import { IonRefresher, IonRefresherContent } from '../../core/ionic/refresher-elements';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { flag, navigate } from 'ionicons/icons';

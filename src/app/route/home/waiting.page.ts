@@ -3,7 +3,6 @@ import { Component, OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
 import {
-  AlertController,
   IonBadge,
   IonButton,
   IonContent,
@@ -14,7 +13,6 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonToggle,
-  LoadingController,
   RefresherCustomEvent,
   ToastController,
   ViewDidEnter,
@@ -22,6 +20,7 @@ import {
   ViewWillEnter,
   ViewWillLeave,
 } from '@ionic/angular/standalone';
+import { AlertController, LoadingController } from '../../core/ionic/controllers';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';

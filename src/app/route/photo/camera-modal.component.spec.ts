@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ionic/controllers';
 import { LogService } from '../../core/log/log.service';
 import { CAMERA_PLATFORM } from '../../core/platform/camera/camera';
 import { CAMERA_PREVIEW, CameraPreviewService } from '../../core/platform/camera-preview/camera-preview';

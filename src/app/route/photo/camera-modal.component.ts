@@ -9,8 +9,8 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ionic/controllers';
 import { addIcons } from 'ionicons';
 import { camera, cameraReverse, close, flashlight, flashlightOutline } from 'ionicons/icons';
 import { LogService } from '../../core/log/log.service';

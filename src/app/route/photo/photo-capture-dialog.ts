@@ -1,5 +1,5 @@
 import { Directive, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ionic/controllers';
 import { addIcons } from 'ionicons';
 import { camera, warning } from 'ionicons/icons';
 import { FILE_STORE } from '../../core/platform/files/file-store';

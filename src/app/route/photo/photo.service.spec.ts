@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, ModalController } from '@ionic/angular/standalone';
+import { ActionSheetController, ModalController } from '../../core/ionic/controllers';
 import { LogService } from '../../core/log/log.service';
 import { CAMERA, CAMERA_PLATFORM, CameraPermissions, CameraService } from '../../core/platform/camera/camera';
 import { CAMERA_PREVIEW } from '../../core/platform/camera-preview/camera-preview';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController, ModalController } from '@ionic/angular/standalone';
+import { ActionSheetController, ModalController } from '../../core/ionic/controllers';
 import { addIcons } from 'ionicons';
 import { camera as cameraIcon, close as closeIcon, image as imageIcon } from 'ionicons/icons';
 import { LogService } from '../../core/log/log.service';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ionic/controllers';
 import { FILE_STORE } from '../../core/platform/files/file-store';
 import { PhotoService } from '../photo/photo.service';
 import { OrderStep } from '../store/route.models';

@@ -1,10 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ionic/controllers';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { chatReducer } from '../../core/chat/chat.reducer';
 import { selectHasUnreadMessages } from '../../core/chat/chat.selectors';
 import { LogService } from '../../core/log/log.service';
+import { MarkdownService } from '../../core/util/server-text/markdown.service';
 import { navigateBackFromPickUp } from '../../core/navigation/navigation.actions';
 import { DEVICE_INFO } from '../../core/platform/device/device-info';
 import {
@@ -175,6 +176,9 @@ describe('PickUpPage', () => {
     Object.values(pickUpPage.checklist.controls).forEach((control) => control.setValue(true));
   /** Lets the dialog open, answer and the page act on it. */
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  // The Markdown renderer loads on first use; these checks read the rendered text.
+  beforeEach(() => TestBed.inject(MarkdownService).load());
 
   describe('checklist', () => {
     it('shows one list per item group under its vendor, with the order line and the items', () => {

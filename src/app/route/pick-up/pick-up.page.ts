@@ -16,8 +16,8 @@ import {
   IonRefresherContent,
   IonText,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ionic/controllers';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { distinctUntilChanged, filter, map, switchMap } from 'rxjs';

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
-import { ModalController, Platform } from '@ionic/angular/standalone';
+import { ModalController, Platform } from '../../core/ionic/controllers';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { LogService } from '../../core/log/log.service';

@@ -1,6 +1,7 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonText } from '@ionic/angular/standalone';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '../../core/ionic/card-elements';
+import { IonButton, IonText } from '../../core/ionic/page-elements';
 import { Store } from '@ngrx/store';
 import { of, switchMap } from 'rxjs';
 import { LogService } from '../../core/log/log.service';

@@ -2,7 +2,6 @@ import { DOCUMENT } from '@angular/common';
 import { Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -13,6 +12,7 @@ import {
   ViewDidEnter,
   ViewWillLeave,
 } from '@ionic/angular/standalone';
+import { IonBackButton } from '../../core/ionic/back-button';
 import { Store } from '@ngrx/store';
 import { combineLatest, take } from 'rxjs';
 import { LogService } from '../../core/log/log.service';

@@ -9,10 +9,10 @@ import {
   IonListHeader,
   IonSelect,
   IonSelectOption,
-  LoadingController,
   ViewDidEnter,
   ViewWillLeave,
 } from '@ionic/angular/standalone';
+import { LoadingController } from '../../core/ionic/controllers';
 import { Store } from '@ngrx/store';
 import { concatMap, distinctUntilChanged, filter, map } from 'rxjs';
 import { LogService } from '../../core/log/log.service';

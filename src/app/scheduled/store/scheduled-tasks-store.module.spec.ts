@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Actions, EffectsModule, createEffect, ofType } from '@ngrx/effects';
@@ -60,7 +59,6 @@ describe('scheduled-delivery packets with the real store and outbox', () => {
         ScheduledTasksStoreModule,
       ],
       providers: [
-        provideHttpClient(),
         { provide: SOCKET_PLUGIN, useValue: plugin },
         { provide: LogService, useValue: { logMessage: () => undefined } },
         { provide: DEVICE_INFO, useValue: { getInfo: vi.fn(), getBatteryInfo: vi.fn(async () => ({})) } },

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '@ionic/angular/standalone';
+import { AlertController, LoadingController } from '../../core/ionic/controllers';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { LogService } from '../../core/log/log.service';
 import { navigateBackFromTaskDetails } from '../../core/navigation/navigation.actions';

@@ -3,7 +3,6 @@ import { Component, ElementRef, OnDestroy, Signal, computed, inject, signal, vie
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
-  AlertController,
   IonButton,
   IonButtons,
   IonContent,
@@ -16,11 +15,11 @@ import {
   IonNote,
   IonTitle,
   IonToolbar,
-  LoadingController,
   ToastController,
   ViewDidEnter,
   ViewWillLeave,
 } from '@ionic/angular/standalone';
+import { AlertController, LoadingController } from '../../core/ionic/controllers';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, informationCircle, warning } from 'ionicons/icons';

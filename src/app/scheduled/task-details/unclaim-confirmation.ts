@@ -1,4 +1,4 @@
-import type { AlertController } from '@ionic/angular/standalone';
+import type { AlertController } from '../../core/ionic/controllers';
 import type { Action } from '@ngrx/store';
 import type { LogService } from '../../core/log/log.service';
 import { unclaimScheduledTask } from '../store/scheduled-tasks.actions';

@@ -1,13 +1,13 @@
 import { InjectionToken, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter } from '@angular/router';
-import { LoadingController } from '@ionic/angular/standalone';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreRouterConnectingModule, routerReducer } from '@ngrx/router-store';
 import { ActionReducerMap, StoreModule } from '@ngrx/store';
 import { routeReducer } from '../../../route/store/route.reducer';
 import { scheduledTasksReducer } from '../../../scheduled/store/scheduled-tasks.reducer';
 import { chatReducer } from '../../chat/chat.reducer';
+import { LoadingController } from '../../ionic/controllers';
 import { locationReducer } from '../../location/location.reducer';
 import { networkReducer } from '../../network/network.reducer';
 import { NETWORK_SAVED_KEYS, NetworkState } from '../../network/network.state';

@@ -2,7 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
-import { MenuController } from '@ionic/angular/standalone';
+import { MenuController } from '../../ionic/controllers';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { ChatMessage } from '../../chat/chat-message';
 import { initialChatState } from '../../chat/chat.reducer';

@@ -1,16 +1,9 @@
 import { Component, booleanAttribute, inject, input, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-  NavController,
-} from '@ionic/angular/standalone';
+import { MenuController, NavController } from '../../ionic/controllers';
+import { IonIcon } from '../../ionic/icon-element';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/page-elements';
+import { IonBackButton } from '../../ionic/back-button';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { arrowBack, chatbubble, chatbubbleOutline, menu } from 'ionicons/icons';

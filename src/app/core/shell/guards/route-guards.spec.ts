@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { RouteConfigLoadStart, Router, provideRouter } from '@angular/router';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { routes } from '../../../app.routes';
 import { DeliveryGuard } from '../../../route/guards/delivery.guard';
@@ -35,6 +35,14 @@ describe('the route table and its guards', () => {
   it('opens the log-in page at once without a driver record', async () => {
     start(null);
     expect(await open('/deliver/next')).toBe('/login');
+  });
+
+  it('fetches nothing of the deliver tab for a driver without a record', async () => {
+    start(null);
+    const fetched: (string | undefined)[] = [];
+    router.events.subscribe((event) => event instanceof RouteConfigLoadStart && fetched.push(event.route.path));
+    expect(await open('/deliver/next')).toBe('/login');
+    expect(fetched).not.toContain('deliver');
   });
 
   it('opens the deliver tab for an onboarded driver, also from the empty path', async () => {

@@ -13,9 +13,8 @@ import {
   IonTitle,
   IonToggle,
   IonToolbar,
-  MenuController,
-  ModalController,
 } from '@ionic/angular/standalone';
+import { MenuController, ModalController } from '../../ionic/controllers';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { cloud, cloudOffline } from 'ionicons/icons';

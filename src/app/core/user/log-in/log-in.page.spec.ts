@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '../../ionic/controllers';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { BuildSettings } from '../../../../environments/build-settings';
 import { LogService } from '../../log/log.service';

@@ -1,19 +1,11 @@
 import { Component, DestroyRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
-  IonContent,
-  IonInput,
-  LoadingController,
-  ViewDidEnter,
-  ViewWillLeave,
-} from '@ionic/angular/standalone';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular/common';
+import { IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle } from '../../ionic/card-elements';
+import { LoadingController } from '../../ionic/controllers';
+import { IonInput } from '../../ionic/input-element';
+import { IonButton, IonContent } from '../../ionic/page-elements';
 import { Store } from '@ngrx/store';
 import { filter } from 'rxjs';
 import { LogService } from '../../log/log.service';

@@ -1,4 +1,6 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { MarkdownPipe } from './markdown.pipe';
 import { MarkdownService, unwrapParagraph } from './markdown.service';
 
 /** The markup as the browser reads it, so equal markup compares equal however it was written. */
@@ -17,9 +19,29 @@ describe('MarkdownService', () => {
     markdown = TestBed.inject(MarkdownService);
   });
 
+  describe('before the renderer has loaded', () => {
+    it('shows the text as sanitised HTML with its line breaks, then the rendered text in the same template', async () => {
+      @Component({ imports: [MarkdownPipe], template: '<div [innerHTML]="text | markdown"></div>' })
+      class Host {
+        text = '**Hot** <b>bag</b>\nRing <img src="x" onerror="window.hacked=1">';
+      }
+      const fixture = TestBed.createComponent(Host);
+      fixture.detectChanges();
+      const shown = () => (fixture.nativeElement as HTMLElement).querySelector('div')!.innerHTML;
+      expect(markdown.ready()).toBe(false);
+      expect(shown()).toBe(normalized('**Hot** <b>bag</b><br>\nRing <img src="x">'));
+
+      await markdown.load();
+      fixture.detectChanges();
+      expect(shown()).toBe(normalized('<strong>Hot</strong> <b>bag</b><br>\nRing <img src="x">'));
+    });
+  });
+
   afterEach(() => vi.restoreAllMocks());
 
   describe('rendering', () => {
+    beforeEach(() => markdown.load());
+
     it.each<[string, string | null | undefined, string]>([
       ['missing text', undefined, ''],
       ['null', null, ''],

@@ -1,17 +1,34 @@
-import { Injectable, inject } from '@angular/core';
-import MarkdownIt from 'markdown-it';
-import markdownItAttrs from 'markdown-it-attrs';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { ServerHtmlSanitizer } from './server-html-sanitizer';
 
+type MarkdownRenderer = (markdown: string) => string;
+
 /**
- * Turns the server's Markdown (item details, headers, alerts) into safe HTML. Raw HTML is allowed
- * inside the Markdown, single line breaks become breaks, and `{.class}` attributes work; the result
- * passes the server-text sanitiser.
+ * Turns the server's Markdown (item details, headers, alerts) into safe HTML; the result passes the
+ * server-text sanitiser. The renderer loads when the first text is rendered; until then (or while it
+ * cannot load, e.g. offline in a browser) the text is shown as sanitised HTML with its line breaks,
+ * so nothing the server sent is ever hidden, and it is drawn again once the renderer is there.
  */
 @Injectable({ providedIn: 'root' })
 export class MarkdownService {
   private readonly sanitizer = inject(ServerHtmlSanitizer);
-  private readonly markdownIt = new MarkdownIt({ html: true, breaks: true }).use(markdownItAttrs);
+  private readonly renderer = signal<MarkdownRenderer | null>(null);
+  private loading: Promise<void> | null = null;
+
+  /** Read by `render`, so a template that rendered before the renderer loaded renders again. */
+  readonly ready = computed(() => this.renderer() !== null);
+
+  /** Loads the renderer once; a failed load is tried again by the next call. */
+  load(): Promise<void> {
+    this.loading ??= import('./markdown-renderer').then(
+      (module) => this.renderer.set(module.createMarkdownRenderer()),
+      (error: unknown) => {
+        this.loading = null;
+        console.warn('Loading the Markdown renderer failed', error);
+      },
+    );
+    return this.loading;
+  }
 
   /**
    * Rendered Markdown, without the paragraph that wraps a single line, sanitised.
@@ -21,7 +38,12 @@ export class MarkdownService {
     if (typeof text !== 'string' || text === '') {
       return '';
     }
-    return this.sanitizer.sanitize(unwrapParagraph(this.markdownIt.render(text)));
+    const renderer = this.renderer();
+    if (renderer === null) {
+      void this.load();
+      return this.sanitizer.sanitize(text.replace(/\r?\n/g, '<br>\n'));
+    }
+    return this.sanitizer.sanitize(unwrapParagraph(renderer(text)));
   }
 }
 

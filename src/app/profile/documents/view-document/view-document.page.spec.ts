@@ -1,7 +1,7 @@
 import { By } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../../core/ionic/controllers';
 import { BuildSettings } from '../../../../environments/build-settings';
 import { LogService } from '../../../core/log/log.service';
 import { BUILD_SETTINGS } from '../../../core/settings/app-settings';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../../core/ionic/controllers';
 import { LogService } from '../../../core/log/log.service';
 import { BARCODE_SCANNER } from '../../../core/platform/barcode/barcode-scanner';
 import { CAMERA, CameraPermissions } from '../../../core/platform/camera/camera';

@@ -14,8 +14,8 @@ import {
   IonText,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
+import { ModalController } from '../../../core/ionic/controllers';
 import { addIcons } from 'ionicons';
 import { alertCircle, barcode, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { LogService } from '../../../core/log/log.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../../core/ionic/controllers';
 import { CheckIdComponent } from './check-id.component';
 import { DropOffDialogs, expectedDigits } from './drop-off-dialogs.service';
 import { DropOffPhotoComponent } from './drop-off-photo.component';

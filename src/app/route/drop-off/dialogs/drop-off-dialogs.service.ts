@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../../core/ionic/controllers';
 import { dialogName } from '../../../core/shell/dialog-name';
 import type { Order, OrderStep } from '../../store/route.models';
 import { SignatureResult } from '../../signature/signature.models';

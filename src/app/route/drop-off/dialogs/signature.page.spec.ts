@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, Platform } from '@ionic/angular/standalone';
+import { ModalController, Platform } from '../../../core/ionic/controllers';
 import { LogService } from '../../../core/log/log.service';
 import { PlatformName } from '../../../core/platform/device/device-info';
 import { BrowserFileStore } from '../../../core/platform/files/browser-file-store';

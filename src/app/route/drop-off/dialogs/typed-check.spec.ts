@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../../core/ionic/controllers';
 import { HAPTICS } from '../../../core/platform/haptics/haptics';
 import { TypedCheck } from './typed-check';
 import { ValidateOneTimeCodeComponent } from './validate-one-time-code.component';

@@ -1,6 +1,7 @@
 import { Directive, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
-import { IonInput, ModalController } from '@ionic/angular/standalone';
+import { IonInput } from '@ionic/angular/standalone';
+import { ModalController } from '../../../core/ionic/controllers';
 import { Subscription } from 'rxjs';
 import { HAPTICS } from '../../../core/platform/haptics/haptics';
 import { CheckColor, MATCH_CLOSE_DELAY_MS, StepCheckResult } from './step-dialog.models';
