@@ -110,8 +110,12 @@ test.describe('documents and signing', () => {
   test('a signature made offline waits in the outbox through a restart and goes up once connected', async ({
     page,
   }) => {
+    const queued = async () =>
+      ((await appState(page))['network'].queuedData as { json: { a?: string } }[]).map((packet) => packet.json.a);
     await page.goto('/profile/documents/view-document/1');
     await expectSocketConnected(page, true);
+    // The route request of the new connection is answered first, so only the signature waits below.
+    await expect.poll(queued).toEqual([]);
     await control.stopSocket();
     await expectSocketConnected(page, false);
 
@@ -123,15 +127,11 @@ test.describe('documents and signing', () => {
     await expect(page).toHaveURL(/\/profile\/documents$/);
     await expect(row(page, CONTRACT).locator('.documents-unsigned')).toHaveCount(0);
 
-    // The app's own requests made while offline (a route refresh) wait beside it.
-    const queued = async () =>
-      ((await appState(page))['network'].queuedData as { json: { a?: string } }[]).map((packet) => packet.json.a);
-    const signatures = async () => (await queued()).filter((a) => a === 'docSigned');
-    await expect.poll(signatures).toEqual(['docSigned']);
+    await expect.poll(queued).toEqual(['docSigned']);
     await page.reload();
     await expect(row(page, CONTRACT)).toBeVisible();
     await expect(row(page, CONTRACT).locator('.documents-unsigned')).toHaveCount(0);
-    await expect.poll(signatures).toEqual(['docSigned']);
+    await expect.poll(queued).toEqual(['docSigned']);
     expect((await control.uploads()).filter((upload) => upload.a === 'docSigned')).toEqual([]);
 
     await control.startSocket();

@@ -198,6 +198,11 @@ export class ControlClient {
     return this.get(`driver${cellQuery(cell)}`);
   }
 
+  /** Sets members of the driver's record as the service would (an alcohol certificate, no tax id yet); no push. */
+  setDriverRecord(set: Record<string, unknown>, cell?: string): Promise<DriverView> {
+    return this.post('driver/record', cell === undefined ? { set } : { set, cell });
+  }
+
   async liveKey(cell?: string): Promise<string | null> {
     return (await this.driver(cell)).apiKey;
   }

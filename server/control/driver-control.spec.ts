@@ -141,8 +141,25 @@ describe('control API: drivers and routes', () => {
       expect((await send({ a: 'r' })).code).toBe(403);
     });
 
+    it('sets members of the record, which the next reply carries', async () => {
+      const view = await control().setDriverRecord({
+        redactedSsn: '',
+        alcoholCertificate: { image: { expired: true } },
+      });
+
+      expect(view.driver).toMatchObject({
+        id: 1001,
+        redactedSsn: '',
+        alcoholCertificate: { image: { expired: true } },
+      });
+      const { reply } = await socket.request('schedule', { load: true, _k: key }, nextId++);
+      expect(reply.driverData).toMatchObject({ redactedSsn: '', taxName: 'Dana Rivers' });
+    });
+
     it.each([
       ['an unknown phone', () => control().driver('5559999'), 404],
+      ['a record change that is no object', () => control().setDriverRecord([] as never), 400],
+      ['a change of the driver id', () => control().setDriverRecord({ id: 5 }), 400],
       ['a code of an unknown phone', () => control().loginCode('5559999'), 404],
       ['a duty refusal that is not text', () => control().dutyError(7 as never), 400],
       ['a duty refusal for no known case', () => control().dutyError('x', 'never' as never), 400],

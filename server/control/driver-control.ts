@@ -72,6 +72,15 @@ export function driverControlRoutes(options: DriverControlOptions): {
       const apiKey = state.logIn(session);
       return { apiKey, driver: driverData(session) };
     },
+    'driver/record': (body): DriverView => {
+      const session = sessionFor(body['cell']);
+      const set = body['set'];
+      if (!isRecord(set)) throw new BadRequest('set must be an object of record members');
+      const fixed = ['id', 'apiKey'].filter((member) => member in set);
+      if (fixed.length > 0) throw new BadRequest(`${fixed.join(', ')} cannot be set`);
+      Object.assign(session.record, structuredClone(set));
+      return driverView(session);
+    },
     'duty-error': (body) => {
       const text = body['dutyError'];
       const when = body['when'] ?? 'any';

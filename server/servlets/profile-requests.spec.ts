@@ -56,12 +56,12 @@ describe('profile and account requests', () => {
       'Savings account ending in 4444',
     ],
     [
-      'keeps the tax id masked, with the mailing address',
+      'keeps the tax id masked, with the mailing address and the choices by name',
       {
         updateTaxes: {
           taxName: 'Riley Brooks',
-          w9Type: 'Individual',
-          w9Mail: true,
+          w9Type: '0',
+          w9Mail: '1',
           ssn: '123-45-6789',
           signature: true,
           mailAddress1: '5 Elm St',
@@ -72,8 +72,34 @@ describe('profile and account requests', () => {
           type: '[Profile] Update tax information',
         },
       },
-      (driver) => [driver['redactedSsn'], driver['taxName'], driver['w9Mail'], driver['mailAddress1']],
-      ['XXX-XX-6789', 'Riley Brooks', true, '5 Elm St'],
+      (driver) => [
+        driver['redactedSsn'],
+        driver['taxName'],
+        driver['w9Type'],
+        driver['w9Mail'],
+        driver['mailAddress1'],
+      ],
+      ['XXX-XX-6789', 'Riley Brooks', 'Individual', true, '5 Elm St'],
+    ],
+    [
+      'files a company whose 1099 goes out electronically',
+      {
+        updateTaxes: {
+          taxName: 'Brooks Courier LLC',
+          w9Type: '1',
+          w9Mail: '0',
+          ssn: '987654321',
+          signature: true,
+          mailAddress1: '5 Elm St',
+          mailAddress2: '',
+          mailCity: 'Springfield',
+          mailState: 'NJ',
+          mailZip: '07081',
+          type: '[Profile] Update tax information',
+        },
+      },
+      (driver) => [driver['redactedSsn'], driver['taxName'], driver['w9Type'], driver['w9Mail']],
+      ['XX-XXX4321', 'Brooks Courier LLC', 'Corporation/LLC', false],
     ],
     [
       'stores the shipping address',
@@ -132,7 +158,7 @@ describe('profile and account requests', () => {
     expect(reply.code).toBe(200);
     expect(read(reply.driverData as Json)).toEqual(expected);
     expect(read(await record())).toEqual(expected);
-    expect(JSON.stringify(await record())).not.toMatch(/021000021|9876543210|123-?45-?6789/);
+    expect(JSON.stringify(await record())).not.toMatch(/021000021|9876543210|123-?45-?6789|987654321/);
   });
 
   it.each<[string, Json, number, string]>([

@@ -63,8 +63,12 @@ const handlers: Record<string, ProfileHandler> = {
       const ssn = digits(form['ssn']);
       if (ssn?.length !== 9) return failureReply(400, 'Please enter a 9-digit tax ID');
       if (form['signature'] !== true) return failureReply(400, 'Please certify the form with your signature');
-      session.record['redactedSsn'] = `XXX-XX-${ssn.slice(-4)}`;
-      copyFields(form, session.record, ['taxName', 'w9Type', 'w9Mail']);
+      // The form's choices are "0" and "1"; the record keeps the type by name and mail delivery as a flag.
+      const company = form['w9Type'] === '1';
+      session.record['redactedSsn'] = company ? `XX-XXX${ssn.slice(-4)}` : `XXX-XX-${ssn.slice(-4)}`;
+      copyFields(form, session.record, ['taxName']);
+      session.record['w9Type'] = company ? 'Corporation/LLC' : 'Individual';
+      session.record['w9Mail'] = form['w9Mail'] === '1';
     }
     const missing = requiredAddress(form, 'mail');
     if (missing) return missing;

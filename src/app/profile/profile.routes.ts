@@ -1,28 +1,26 @@
 import { Routes } from '@angular/router';
 import { ProfilePage } from './hub/profile.page';
 
-/** A profile page that is not built yet opens a placeholder under its own address. */
-const placeholder = (title: string) => () =>
-  import('../core/shell/placeholder/screen-placeholder.routes').then((m) =>
-    m.screenPlaceholderRoutes(title, '/profile'),
-  );
-
 /**
  * The hub and, in the order declared, its profile pages under "/profile"; each page group is loaded
- * when first entered. Each placeholder gives way to its page module (BankingPageModule, ...).
+ * when first entered.
  */
 export const profileRoutes: Routes = [
   { path: '', component: ProfilePage, pathMatch: 'full' },
-  { path: 'banking', loadChildren: placeholder('Banking Information') },
-  { path: 'tax', loadChildren: placeholder('Tax Information') },
-  { path: 'shipping', loadChildren: placeholder('Shipping Address') },
+  { path: 'banking', loadChildren: () => import('./banking/banking-page.module').then((m) => m.BankingPageModule) },
+  { path: 'tax', loadChildren: () => import('./tax/tax-page.module').then((m) => m.TaxPageModule) },
+  { path: 'shipping', loadChildren: () => import('./shipping/shipping-page.module').then((m) => m.ShippingPageModule) },
   { path: 'vehicles', loadChildren: () => import('./vehicles/vehicles-page.module').then((m) => m.VehiclesPageModule) },
   {
     path: 'documents',
     loadChildren: () => import('./documents/documents-page.module').then((m) => m.DocumentsPageModule),
   },
   { path: 'license', loadChildren: () => import('./license/license-page.module').then((m) => m.LicensePageModule) },
-  { path: 'alcohol-certificate', loadChildren: placeholder('Alcohol Certificate') },
+  {
+    path: 'alcohol-certificate',
+    loadChildren: () =>
+      import('./alcohol-certificate/alcohol-certificate-page.module').then((m) => m.AlcoholCertificatePageModule),
+  },
   {
     path: 'driver-photo',
     loadChildren: () => import('./driver-photo/driver-photo-page.module').then((m) => m.DriverPhotoPageModule),

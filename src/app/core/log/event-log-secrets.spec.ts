@@ -1,24 +1,10 @@
-import { Component, InjectionToken } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { LoadingController } from '../ionic/controllers';
-import { EffectsModule } from '@ngrx/effects';
-import { StoreRouterConnectingModule, routerReducer } from '@ngrx/router-store';
-import { ActionReducerMap, Store, StoreModule } from '@ngrx/store';
+import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import { routeReducer } from '../../route/store/route.reducer';
-import { scheduledTasksReducer } from '../../scheduled/store/scheduled-tasks.reducer';
 import { LocationEffects } from '../location/location.effects';
-import { locationReducer } from '../location/location.reducer';
 import { gotPushNotificationToken, messageReceived, queueData, sendSuccessful } from '../network/network.actions';
-import { networkReducer } from '../network/network.reducer';
-import { NETWORK_SAVED_KEYS, NetworkState } from '../network/network.state';
-import { NETWORK_SAVED_FILTERS } from '../network/saved-outbox';
-import { MultipartPart, UploadService } from '../network/upload.service';
-import { UiService } from '../settings/ui.service';
-import { LocalStorageService } from '../store/local-storage.service';
-import { appStateHistory } from '../store/state-history';
-import { storageMetaReducer } from '../store/storage.meta-reducer';
+import { NetworkState } from '../network/network.state';
 import { validateCodePacket } from '../user/log-in.packets';
 import {
   ValidateCodeRequestAction,
@@ -28,11 +14,11 @@ import {
   profileUpdateTaxInfo,
 } from '../user/user.actions';
 import { UserEffects } from '../user/user.effects';
-import { userReducer } from '../user/user.reducer';
 import { BugReportService } from './bug-report.service';
 import { EVENT_LIST_KEY, LogService } from './log.service';
 import { REDACTED, redactedJson } from './redact';
 import { readBlob } from './testing/read-blob';
+import { SecretsTestBed, configureSecretsTestBed } from './testing/secrets-testbed';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -49,68 +35,17 @@ const SENTINELS = [
 /** Bank and social security numbers never reach local storage either, not even in the saved outbox. */
 const NUMBER_SENTINELS = ['SENTINEL-SSN', 'SENTINEL-ROUTING', 'SENTINEL-ACCOUNT'];
 
-const ROOT_REDUCERS = new InjectionToken<ActionReducerMap<object>>('secrets test reducers');
-
 /** A log-in, a push registration and profile requests, as the real store and event log see them. */
 describe('secrets in the event log and the bug report', () => {
-  let posted: readonly MultipartPart[] = [];
+  let testBed: SecretsTestBed;
 
   beforeEach(async () => {
-    localStorage.clear();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({
-      imports: [
-        StoreModule.forRoot(ROOT_REDUCERS, {
-          metaReducers: [appStateHistory.metaReducer],
-          runtimeChecks: {
-            strictStateImmutability: true,
-            strictActionImmutability: true,
-            strictStateSerializability: true,
-            strictActionSerializability: true,
-          },
-        }),
-        EffectsModule.forRoot([LocationEffects, UserEffects]),
-        StoreRouterConnectingModule.forRoot({ stateKey: 'router' }),
-      ],
-      providers: [
-        {
-          provide: ROOT_REDUCERS,
-          deps: [LocalStorageService],
-          // The network slice under its own storage layer, as the app registers it.
-          useFactory: (storage: LocalStorageService) => ({
-            user: userReducer,
-            route: routeReducer,
-            router: routerReducer,
-            location: locationReducer,
-            network: storageMetaReducer<NetworkState>(
-              NETWORK_SAVED_KEYS,
-              '__network_storage__',
-              storage,
-              NETWORK_SAVED_FILTERS,
-            )(networkReducer),
-            scheduledTasks: scheduledTasksReducer,
-          }),
-        },
-        provideRouter([{ path: 'login', component: BlankPage }]),
-        {
-          provide: UploadService,
-          useValue: {
-            postMultipart: async (_servlet: string, parts: readonly MultipartPart[]) => {
-              posted = parts;
-              return { ok: true, status: 200, body: { code: 200 } };
-            },
-          },
-        },
-        {
-          provide: LoadingController,
-          useValue: {
-            create: async () => ({ message: '', present: async () => undefined, dismiss: async () => true }),
-          },
-        },
-        { provide: UiService, useValue: { simpleAlert: async () => undefined } },
-      ],
+    testBed = await configureSecretsTestBed({
+      effects: [LocationEffects, UserEffects],
+      routes: [{ path: 'login', component: BlankPage }],
+      startUrl: '/login',
     });
-    await TestBed.inject(Router).navigateByUrl('/login');
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -169,8 +104,8 @@ describe('secrets in the event log and the bug report', () => {
   it('leaves no secret in EVENTLIST, the report or state.json, while keeping what support needs', async () => {
     await runSession();
     const eventList = localStorage.getItem(EVENT_LIST_KEY)!;
-    const report = posted.find((p) => p.name === 'json')!.value as string;
-    const stateJson = await readBlob(posted.find((p) => p.name === 'file')!.value as Blob);
+    const report = testBed.posted().find((p) => p.name === 'json')!.value as string;
+    const stateJson = await readBlob(testBed.posted().find((p) => p.name === 'file')!.value as Blob);
 
     for (const [name, text] of [
       ['EVENTLIST', eventList],
@@ -195,7 +130,7 @@ describe('secrets in the event log and the bug report', () => {
     expect(stateJson).toContain(`"cell":"5550001111","token":"${REDACTED}"`);
     expect(stateJson).toContain('Ann Lee');
     // The secret stays where the app needs it: the store itself and the upload's own key.
-    expect(posted.find((p) => p.name === '_k')!.value).toBe('SENTINEL-KEY');
+    expect(testBed.posted().find((p) => p.name === '_k')!.value).toBe('SENTINEL-KEY');
   });
 
   it('keeps packets with bank or social security numbers out of local storage, in memory only', async () => {
