@@ -1,13 +1,10 @@
 import { expect, test } from './support/test';
-import { appState, expectSocketConnected, savedJson, startFresh } from './support/app';
-import { seedLoggedInDriver, shown } from './support/journey';
+import { appState, savedJson } from './support/app';
+import { shown, startLoggedIn } from './support/journey';
 
 test.describe('account deletion', () => {
   test('takes the typed word and a second yes, then ends logged out on the log-in page', async ({ page, baseURL }) => {
-    const control = await startFresh(page, baseURL!);
-    await seedLoggedInDriver(page, control);
-    await page.goto('/profile');
-    await expectSocketConnected(page, true);
+    const control = await startLoggedIn(page, baseURL!, '/profile');
     await shown(page, 'app-profile').locator('ion-item.profile-entry', { hasText: 'Delete my account' }).click();
     await expect(page).toHaveURL(/\/profile\/delete-my-account$/);
 

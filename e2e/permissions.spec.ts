@@ -1,8 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { ControlClient } from './support/control-client';
-import { seedLoggedInDriver } from './support/journey';
-import { appState, dispatch, expectSocketConnected, savedJson, startFresh } from './support/app';
+import { appState, dispatch, savedJson } from './support/app';
+import { startLoggedIn } from './support/journey';
 
 /** What the browser stand-in of the location plugin answers (development builds only). */
 interface PermissionAnswers {
@@ -42,16 +41,11 @@ async function eventLines(page: Page): Promise<string[]> {
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 
 test.describe('the permission pages', () => {
-  let control: ControlClient;
-
   /** Event lines written before the test's own steps began. */
   let linesBefore: number;
 
   test.beforeEach(async ({ page, baseURL }) => {
-    control = await startFresh(page, baseURL!);
-    await seedLoggedInDriver(page, control);
-    await page.goto('/');
-    await expectSocketConnected(page, true);
+    await startLoggedIn(page, baseURL!);
     // Going on duty hands out the route; its first stop is the one to drive to.
     await dispatch(page, { type: '[Side Menu] Go On-Duty' });
     await expect.poll(async () => (await appState(page))['route'].route?.stops?.[0]?.id ?? null).toBe(301);

@@ -1,8 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
-import { expectSocketConnected, startFresh } from './support/app';
-import { openSideMenu, seedLoggedInDriver, shown } from './support/journey';
+import { openSideMenu, shown, startLoggedIn } from './support/journey';
 
 const hub = (page: Page) => shown(page, 'app-profile');
 const entry = (page: Page, label: string) =>
@@ -20,10 +19,7 @@ test.describe('the profile hub', () => {
   let control: ControlClient;
 
   test.beforeEach(async ({ page, baseURL }) => {
-    control = await startFresh(page, baseURL!);
-    await seedLoggedInDriver(page, control);
-    await page.goto('/');
-    await expectSocketConnected(page, true);
+    control = await startLoggedIn(page, baseURL!);
   });
 
   test('shows the onboarded driver a clean list, whose entries open their pages', async ({ page }) => {

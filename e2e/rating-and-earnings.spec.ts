@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
-import { appState, expectSocketConnected, startFresh } from './support/app';
-import { openSideMenu, seedLoggedInDriver, shown } from './support/journey';
+import { appState } from './support/app';
+import { openSideMenu, shown, startLoggedIn } from './support/journey';
 
 async function openFromSideMenu(page: Page, label: string, url: RegExp): Promise<void> {
   await openSideMenu(page);
@@ -22,10 +22,7 @@ test.describe('rating and teams', () => {
   let control: ControlClient;
 
   test.beforeEach(async ({ page, baseURL }) => {
-    control = await startFresh(page, baseURL!);
-    await seedLoggedInDriver(page, control);
-    await page.goto('/');
-    await expectSocketConnected(page, true);
+    control = await startLoggedIn(page, baseURL!);
   });
 
   test('shows the fetched rating as stars, its factors and the teams, and explains it', async ({ page }) => {
@@ -109,10 +106,7 @@ test.describe('the earnings page', () => {
   let control: ControlClient;
 
   test.beforeEach(async ({ page, baseURL }) => {
-    control = await startFresh(page, baseURL!);
-    await seedLoggedInDriver(page, control);
-    await page.goto('/');
-    await expectSocketConnected(page, true);
+    control = await startLoggedIn(page, baseURL!);
   });
 
   test("frames the service's viewer for the driver, and keeps it when a new record arrives", async ({ page }) => {

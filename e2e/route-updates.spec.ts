@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { ControlClient, EnvelopeRecord } from './support/control-client';
-import { seedLoggedInDriver } from './support/journey';
-import { Json, appState, dispatch, expectSocketConnected, startFresh } from './support/app';
+import { Json, appState, dispatch } from './support/app';
+import { startLoggedIn } from './support/journey';
 
 async function storedRoute(page: Page): Promise<Json> {
   return (await appState(page))['route'].route;
@@ -16,10 +16,7 @@ test.describe('the route kept in step with the server', () => {
   let connectRequest: EnvelopeRecord;
 
   test.beforeEach(async ({ page, baseURL }) => {
-    control = await startFresh(page, baseURL!);
-    await seedLoggedInDriver(page, control);
-    await page.goto('/');
-    await expectSocketConnected(page, true);
+    control = await startLoggedIn(page, baseURL!);
     // The connection asks for the route; its answer is in before each test changes anything.
     connectRequest = await control.waitForEnvelope(answeredRouteRequest, { servlet: 'route' });
   });

@@ -1,7 +1,7 @@
 import { Locator, Page, expect } from '@playwright/test';
 import * as path from 'node:path';
 import { ControlClient, ProofRecord } from './control-client';
-import { appState } from './app';
+import { appState, expectSocketConnected, startFresh } from './app';
 
 /** The demo driver's phone, as typed on the log-in page. */
 export const DEMO_PHONE = '5550100';
@@ -80,6 +80,15 @@ export async function seedLoggedInDriver(page: Page, control: ControlClient): Pr
     { ...driver, apiKey },
   );
   return apiKey;
+}
+
+/** A fresh server and app, the demo driver logged in, the app open at `path` and connected. */
+export async function startLoggedIn(page: Page, baseURL: string, path = '/'): Promise<ControlClient> {
+  const control = await startFresh(page, baseURL);
+  await seedLoggedInDriver(page, control);
+  await page.goto(path);
+  await expectSocketConnected(page, true);
+  return control;
 }
 
 /** Goes on duty from the side menu and waits until the route's first stop is shown. */
