@@ -2,10 +2,9 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonInput, IonItem, IonText } from '@ionic/angular/standalone';
-import { LoadingController } from '../../core/ionic/controllers';
 import { createSelector, Store } from '@ngrx/store';
 import { LogService } from '../../core/log/log.service';
-import { LoadingOverlayChain } from '../../core/settings/loading-overlay-chain';
+import { pageLoadingOverlay } from '../../core/settings/page-loading-overlay';
 import { UiService } from '../../core/settings/ui.service';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
 import { deleteAccountAction } from '../../core/user/user.actions';
@@ -68,11 +67,7 @@ export class DeleteMyAccountPage {
   private readonly store = inject(Store);
   private readonly ui = inject(UiService);
   private readonly log = inject(LogService);
-  private readonly loadingController = inject(LoadingController);
-  private readonly overlay = new LoadingOverlayChain(
-    () => this.loadingController.create({ message: DEFAULT_LOADING_MESSAGE }),
-    (error) => this.log.logMessage(`Loading overlay failed: ${String(error)}`),
-  );
+  private readonly overlay = pageLoadingOverlay(DEFAULT_LOADING_MESSAGE);
   /** The page has an overlay, shown or still being created. */
   private overlayOpen = false;
   private confirming = false;
@@ -87,8 +82,6 @@ export class DeleteMyAccountPage {
       .select(selectDeletionState)
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((state) => this.onState(state));
-    // No modal overlay may outlive its page and hold the app.
-    destroyRef.onDestroy(() => void this.overlay.close());
   }
 
   /** Settles once the overlay and any alert asked for so far are on screen (or gone). */

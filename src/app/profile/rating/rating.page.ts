@@ -19,12 +19,11 @@ import {
   ViewWillLeave,
 } from '@ionic/angular/standalone';
 import { IonBackButton } from '../../core/ionic/back-button';
-import { LoadingController } from '../../core/ionic/controllers';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, helpCircleOutline, star } from 'ionicons/icons';
 import { LogService } from '../../core/log/log.service';
-import { LoadingOverlayChain } from '../../core/settings/loading-overlay-chain';
+import { pageLoadingOverlay } from '../../core/settings/page-loading-overlay';
 import { clearError, loadDriverRatingAndTeams } from '../../core/user/user.actions';
 import { selectDocumentError, selectRatingAndTeams, selectUserIsLoading } from '../../core/user/user.selectors';
 import { MarkdownPipe } from '../../core/util/server-text/markdown.pipe';
@@ -68,12 +67,8 @@ export const TEAMS_INTRO =
 export class RatingPage implements ViewWillLeave, OnDestroy {
   private readonly store = inject(Store);
   private readonly log = inject(LogService);
-  private readonly loadingController = inject(LoadingController);
   private readonly documentError = this.store.selectSignal(selectDocumentError);
-  private readonly overlay = new LoadingOverlayChain(
-    () => this.loadingController.create({ message: DEFAULT_LOADING_MESSAGE }),
-    (error) => this.log.logMessage(`Loading overlay failed: ${String(error)}`),
-  );
+  private readonly overlay = pageLoadingOverlay(DEFAULT_LOADING_MESSAGE);
 
   readonly rating = this.store.selectSignal(selectRatingAndTeams);
   readonly stars = computed(() => ratingStars(this.rating().overallScore));
@@ -98,7 +93,6 @@ export class RatingPage implements ViewWillLeave, OnDestroy {
         }
       });
     // No modal overlay may outlive its page and hold the app.
-    destroyRef.onDestroy(() => void this.overlay.close());
     this.store.dispatch(loadDriverRatingAndTeams());
   }
 

@@ -1,9 +1,9 @@
 import { DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { LoadingController } from '../../core/ionic/controllers';
 import { Action, Store } from '@ngrx/store';
 import { LogService } from '../../core/log/log.service';
 import { LoadingOverlayChain } from '../../core/settings/loading-overlay-chain';
+import { pageLoadingOverlay } from '../../core/settings/page-loading-overlay';
 import { UiService } from '../../core/settings/ui.service';
 import { clearError } from '../../core/user/user.actions';
 import { ProfileRequestState, selectProfileRequestState } from '../../core/user/user.selectors';
@@ -59,7 +59,6 @@ export class ProfileRequestWatch {
   private readonly store = inject(Store);
   private readonly ui = inject(UiService);
   private readonly log = inject(LogService);
-  private readonly loadingController = inject(LoadingController);
   private readonly overlay: LoadingOverlayChain;
   /** The page has an overlay, shown or still being created. */
   private overlayOpen = false;
@@ -69,10 +68,7 @@ export class ProfileRequestWatch {
 
   constructor(private readonly options: ProfileRequestOptions) {
     const message = options.message ?? DEFAULT_LOADING_MESSAGE;
-    this.overlay = new LoadingOverlayChain(
-      () => this.loadingController.create({ message }),
-      (error) => this.log.logMessage(`Loading overlay failed: ${String(error)}`),
-    );
+    this.overlay = pageLoadingOverlay(message);
     if (options.clearErrorOnEntry !== false) {
       this.store.dispatch(clearError());
     }
@@ -81,8 +77,6 @@ export class ProfileRequestWatch {
       .select(selectProfileRequestState)
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((state) => this.onState(state));
-    // No modal overlay may outlive its page and hold the app.
-    destroyRef.onDestroy(() => void this.overlay.close());
   }
 
   /** Settles once the overlay and any alert asked for so far are on screen (or gone). */

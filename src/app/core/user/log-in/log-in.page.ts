@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular/common';
 import { IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle } from '../../ionic/card-elements';
-import { LoadingController } from '../../ionic/controllers';
 import { IonInput } from '../../ionic/input-element';
 import { IonButton, IonContent } from '../../ionic/page-elements';
 import { Store } from '@ngrx/store';
@@ -15,7 +14,7 @@ import { AppSettings } from '../../settings/app-settings';
 import { UiService } from '../../settings/ui.service';
 import { RequestCodeRequestAction, ValidateCodeRequestAction } from '../user.actions';
 import { selectCodeSent, selectUserError, selectUserIsLoading } from '../user.selectors';
-import { LoadingOverlayChain } from '../../settings/loading-overlay-chain';
+import { pageLoadingOverlay } from '../../settings/page-loading-overlay';
 import { logInErrorText } from './log-in-error-text';
 
 /** Delay before a field takes the focus, so the page's transition has finished. */
@@ -48,17 +47,13 @@ export class LogInPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   private readonly settings = inject(AppSettings);
   private readonly ui = inject(UiService);
   private readonly log = inject(LogService);
-  private readonly loadingController = inject(LoadingController);
 
   private readonly phoneInput = viewChild<IonInput>('phoneInput');
   private readonly codeInput = viewChild<IonInput>('codeInput');
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** From leaving until entered again: the log-in that succeeded must not focus a field of this page. */
   private leaving = false;
-  private readonly overlay = new LoadingOverlayChain(
-    () => this.loadingController.create({ message: 'Please wait...' }),
-    (error) => this.log.logMessage(`Loading overlay failed: ${String(error)}`),
-  );
+  private readonly overlay = pageLoadingOverlay('Please wait...');
 
   readonly phoneForm = new FormGroup({
     cell: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -123,7 +118,6 @@ export class LogInPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   ngOnDestroy(): void {
     this.timers.forEach(clearTimeout);
     this.timers.clear();
-    void this.overlay.close();
   }
 
   requestCode(): void {
