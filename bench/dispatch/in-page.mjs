@@ -3,9 +3,17 @@
 // its task, and storage's answer to a write, are counted with the action that caused them), then times the
 // naive reference and the floor the same way.
 export async function runInPage(count) {
+  // The outbox's record with the parts saved beside it under keys of their own.
+  const savedOutboxSize = () => {
+    const keys = Object.keys(localStorage).filter((key) => key.split('.')[0] === '__network_storage__');
+    return {
+      outboxChars: keys.reduce((sum, key) => sum + localStorage.getItem(key).length, 0),
+      outboxKeys: keys.length,
+    };
+  };
   const hooks = window.__orvaneDev;
   const seededChars = (localStorage.getItem('EVENTLIST') ?? '').length;
-  const seededOutboxChars = (localStorage.getItem('__network_storage__') ?? '').length;
+  const seededOutboxChars = savedOutboxSize().outboxChars;
   const channel = new MessageChannel();
   const waiting = [];
   channel.port1.onmessage = () => waiting.shift()?.();
@@ -88,6 +96,7 @@ export async function runInPage(count) {
     ['__chat_storage__', state.chat, ['messages', 'internalNextId']],
     ['__scheduled_task_storage__', state.scheduledTasks, ['reminders']],
   ];
+  const pendingGps = state.network.queuedData.find((p) => p.status === 'Pending' && p.json?.a === 'L');
   const list = JSON.parse(localStorage.getItem('EVENTLIST') ?? '[]');
   const naive = [];
   for (const action of actions) {
@@ -134,7 +143,9 @@ export async function runInPage(count) {
     startChars,
     seededChars,
     seededOutboxChars,
-    outboxChars: (localStorage.getItem('__network_storage__') ?? '').length,
+    ...savedOutboxSize(),
+    pendingGpsSamples: pendingGps?.json.gps.length ?? 0,
+    loggedIn: !!state.user.user,
     ours,
     outboxChanged,
     naive,
