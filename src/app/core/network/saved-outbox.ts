@@ -1,4 +1,5 @@
-import type { SavedTextWriters, SavedValueFilters } from '../store/storage.meta-reducer';
+import type { SavedPartReader, SavedText } from '../store/local-storage.service';
+import type { SavedTextWriters, SavedValueFilters, SavedValueReaders } from '../store/storage.meta-reducer';
 import { QueuedPacket } from './network.models';
 import { NetworkState } from './network.state';
 import { isRecord } from './server-reply';
@@ -61,53 +62,161 @@ export function savedOutbox(queue: QueuedPacket[]): QueuedPacket[] {
   return lastSaved as QueuedPacket[];
 }
 
-/** The text of one saved packet, with that of its GPS list when it has one. */
+/** Samples per part of a GPS batch saved in parts. */
+export const GPS_PART_SIZE = 500;
+/** The member of a saved packet that counts the parts its GPS samples begin with. */
+export const GPS_PARTS_MEMBER = 'gpsParts';
+
+/** The name of a GPS batch's part, under the outbox's storage key. */
+export function gpsPartName(requestId: number, index: number): string {
+  return `gps.${requestId}.${index}`;
+}
+
+/** The text of one saved packet, with what its GPS list was written from when it has one. */
 interface PacketText {
   text: string;
   gps?: readonly unknown[];
-  gpsText?: string;
+  /** The texts of the full parts the samples begin with, in order. */
+  sealed?: readonly string[];
+  /** The text of the samples after them, as a list. */
+  tailText?: string;
+  /** The packet's parts by name. */
+  parts?: readonly (readonly [string, string])[];
 }
 
 let lastTexts = new Map<unknown, PacketText>();
 
 /**
- * The saved outbox's JSON text, the same as JSON.stringify gives, made with the texts of the last
- * call: a packet that is still the same value keeps its text, and a GPS batch that only grew at its
- * end (the roll-up of samples queued offline) adds the new samples' text to the text it had. So a
- * day's batch is not written out anew for every sample that joins it. Packets are never changed
- * once queued (the store's values are immutable), so a text stays true while its packet lives.
+ * The saved outbox: its JSON text, and the GPS samples of a long batch saved in parts of
+ * GPS_PART_SIZE samples under keys of their own. A batch only grows at its end (the roll-up of samples
+ * queued offline), so a full part is written once, and each new sample rewrites only the record with
+ * the samples after the full parts; the packet names its parts by a count (GPS_PARTS_MEMBER).
+ * The texts of the last call are reused: a packet that is still the same value keeps its text, and a
+ * batch that grew adds the new samples' text to the text it had. Packets are never changed once
+ * queued (the store's values are immutable), so a text stays true while its packet lives. Without
+ * parts the text is what JSON.stringify gives.
  */
-export function outboxText(queue: QueuedPacket[]): string {
+export function outboxText(queue: QueuedPacket[]): SavedText {
   if (!Array.isArray(queue)) {
-    return JSON.stringify(queue);
+    return { text: JSON.stringify(queue), parts: new Map() };
   }
   const previous = lastTexts;
   const next = new Map<unknown, PacketText>();
+  const parts = new Map<string, string>();
   let byRequestId: Map<unknown, PacketText> | null = null;
   const texts = queue.map((packet: unknown) => {
     let entry = previous.get(packet);
-    if (!entry) {
+    if (!entry || (entry.parts && entry.parts.some(([name]) => parts.has(name)))) {
       byRequestId ??= new Map([...previous].map(([old, text]) => [isRecord(old) ? old['requestId'] : null, text]));
-      entry = packetText(packet, isRecord(packet) ? byRequestId.get(packet['requestId']) : undefined);
+      const before = isRecord(packet) ? byRequestId.get(packet['requestId']) : undefined;
+      entry = packetText(packet, before, parts);
+    }
+    for (const [name, text] of entry.parts ?? []) {
+      parts.set(name, text);
     }
     next.set(packet, entry);
     return entry.text;
   });
   lastTexts = next;
-  return '[' + texts.join(',') + ']';
+  return { text: '[' + texts.join(',') + ']', parts };
 }
 
-function packetText(packet: unknown, before: PacketText | undefined): PacketText {
+function packetText(packet: unknown, before: PacketText | undefined, taken: ReadonlyMap<string, string>): PacketText {
   const json = isRecord(packet) ? packet['json'] : undefined;
   const gps = isRecord(json) ? json['gps'] : undefined;
   if (!isPlainRecord(packet) || !isPlainRecord(json) || !Array.isArray(gps)) {
     return { text: JSON.stringify(packet) ?? 'null' };
   }
-  const gpsText =
-    before?.gps && before.gpsText !== undefined && startsWith(gps, before.gps)
-      ? appendedListText(before.gpsText, before.gps.length, gps)
-      : JSON.stringify(gps);
-  return { text: recordText(packet, { json: recordText(json, { gps: gpsText }) }), gps, gpsText };
+  const requestId = packet['requestId'];
+  // Parts are named by request id: a packet whose id cannot name them, or whose parts another
+  // packet of the queue already holds (a corrupt restored queue), is saved whole.
+  const splits =
+    typeof requestId === 'number' &&
+    Number.isSafeInteger(requestId) &&
+    !Object.hasOwn(packet, GPS_PARTS_MEMBER) &&
+    !taken.has(gpsPartName(requestId, 0));
+  const count = splits ? Math.floor(gps.length / GPS_PART_SIZE) : 0;
+  const grown = before?.gps !== undefined && startsWith(gps, before.gps) ? before : undefined;
+  const sealed: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const reused = grown?.sealed?.[i];
+    sealed.push(reused ?? JSON.stringify(gps.slice(i * GPS_PART_SIZE, (i + 1) * GPS_PART_SIZE)));
+  }
+  const tailStart = count * GPS_PART_SIZE;
+  const tail = tailStart === 0 ? gps : gps.slice(tailStart);
+  const tailText =
+    grown?.tailText !== undefined && (grown.sealed?.length ?? 0) === count
+      ? appendedListText(grown.tailText, grown.gps!.length - tailStart, tail)
+      : JSON.stringify(tail);
+  let text = recordText(packet, { json: recordText(json, { gps: tailText }) });
+  const parts: [string, string][] = [];
+  if (count > 0) {
+    text = text.slice(0, -1) + (text.length > 2 ? ',' : '') + JSON.stringify(GPS_PARTS_MEMBER) + ':' + count + '}';
+    sealed.forEach((partText, i) => parts.push([gpsPartName(requestId as number, i), partText]));
+  }
+  return { text, gps, sealed, tailText, parts };
+}
+
+/**
+ * The saved outbox put back together: each packet saved in parts gets its GPS samples from its parts
+ * followed by those in the record, as they were queued. A part that is missing or cannot be read is
+ * noted for the event log; the packet keeps its other samples.
+ */
+export function restoreOutbox(saved: unknown, reader: SavedPartReader): QueuedPacket[] {
+  return (
+    Array.isArray(saved) ? saved.map((packet: unknown) => restorePacket(packet, reader)) : saved
+  ) as QueuedPacket[];
+}
+
+function restorePacket(packet: unknown, reader: SavedPartReader): unknown {
+  if (!isRecord(packet) || !Object.hasOwn(packet, GPS_PARTS_MEMBER)) {
+    return packet;
+  }
+  const { [GPS_PARTS_MEMBER]: count, ...rest } = packet;
+  const json = rest['json'];
+  const tail = isRecord(json) ? json['gps'] : undefined;
+  const requestId = rest['requestId'];
+  if (
+    typeof count !== 'number' ||
+    !Number.isSafeInteger(count) ||
+    count < 0 ||
+    typeof requestId !== 'number' ||
+    !isRecord(json) ||
+    !Array.isArray(tail)
+  ) {
+    reader.note(
+      `A saved GPS batch (request ${String(requestId)}) names parts it cannot find; it keeps its last samples`,
+    );
+    return rest;
+  }
+  const gps: unknown[] = [];
+  const lost: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const name = gpsPartName(requestId, i);
+    try {
+      const samples = reader.read(name);
+      if (!Array.isArray(samples)) {
+        throw new Error('it is not a list of samples');
+      }
+      for (const sample of samples) {
+        gps.push(sample);
+      }
+    } catch (error) {
+      lost.push(
+        `part ${i + 1} of ${count}, ${reader.keyOf(name)}: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  }
+  for (const sample of tail) {
+    gps.push(sample);
+  }
+  if (lost.length > 0) {
+    reader.note(
+      `GPS samples of the saved batch of request ${requestId} could not be read (${lost.join('; ')});` +
+        ` the batch keeps its other ${gps.length} samples`,
+    );
+  }
+  return { ...rest, json: { ...json, gps } };
 }
 
 /** A record JSON.stringify writes member by member, without a toJSON of its own. */
@@ -148,3 +257,6 @@ export const NETWORK_SAVED_FILTERS: SavedValueFilters<NetworkState> = { queuedDa
 
 /** How it writes them. */
 export const NETWORK_SAVED_WRITERS: SavedTextWriters<NetworkState> = { queuedData: outboxText };
+
+/** How it puts back what was written in parts. */
+export const NETWORK_SAVED_READERS: SavedValueReaders<NetworkState> = { queuedData: restoreOutbox };

@@ -21,6 +21,10 @@ export class LocalStorageService {
   private readonly reclaimers: SpaceReclaimer[] = [];
   /** The record last saved per key with the JSON text of each member and of the whole. */
   private readonly lastSaved = new Map<string, SavedRecordText>();
+  /** Per part key, the text last written (or read) and what storage gave back for it. */
+  private readonly parts = new Map<string, { text: string; stored: string | null }>();
+  /** Per record key, the keys of its parts that storage holds. */
+  private readonly partKeys = new Map<string, Set<string>>();
 
   /** Saved records found unreadable at start; the log service writes them into the event log. */
   readonly startupNotes: string[] = [];
@@ -54,28 +58,36 @@ export class LocalStorageService {
    * written by their writer (JSON.stringify when none is given). When storage still holds what
    * the last save wrote and the text is the same, it is not written again: writing costs about a
    * millisecond per 400 KB, and most actions change nothing that is saved.
+   *
+   * A writer may save parts of its member under keys of their own ("<key>.<part name>"). Parts are
+   * written before the record that names them, and only when their text changed; once the record is
+   * written, the parts it no longer names are removed. So storage always holds a record whose parts
+   * are all there, whenever the app stops.
    */
   setSavedMembers(members: Record<string, unknown>, key: string, writers: SavedMemberWriters = {}): void {
     const last = this.lastSaved.get(key);
-    let text: string;
-    if (last && sameMembers(last.members, members)) {
-      text = last.text;
-    } else {
-      const texts = new Map<string, string | undefined>();
-      const parts: string[] = [];
+    if (!last || !sameMembers(last.members, members)) {
+      const texts = new Map<string, string | SavedText | undefined>();
+      const parts = new Map<string, string>();
+      const items: string[] = [];
       for (const [member, value] of Object.entries(members)) {
         const memberText =
           last && Object.hasOwn(last.members, member) && last.members[member] === value
             ? last.texts.get(member)
             : (writers[member] ?? jsonText)(value);
         texts.set(member, memberText);
+        if (typeof memberText === 'object') {
+          for (const [name, text] of memberText.parts) {
+            parts.set(partKey(key, name), text);
+          }
+        }
+        const text = typeof memberText === 'object' ? memberText.text : memberText;
         // As JSON.stringify does, a member without a JSON form is left out.
-        if (memberText !== undefined) {
-          parts.push(JSON.stringify(member) + ':' + memberText);
+        if (text !== undefined) {
+          items.push(JSON.stringify(member) + ':' + text);
         }
       }
-      text = '{' + parts.join(',') + '}';
-      this.lastSaved.set(key, { members, texts, text, stored: null });
+      this.lastSaved.set(key, { members, texts, parts, text: '{' + items.join(',') + '}', stored: null });
     }
     const saved = this.lastSaved.get(key)!;
     // Storage hands back the same string for as long as nobody changed the key, so this check costs
@@ -83,7 +95,93 @@ export class LocalStorageService {
     if (saved.stored !== null && storedText(key) === saved.stored) {
       return;
     }
-    saved.stored = this.writeText(key, text) ? storedText(key) : null;
+    if (!this.writeParts(key, saved.parts)) {
+      saved.stored = null;
+      return;
+    }
+    const written = this.writeText(key, saved.text);
+    saved.stored = written ? storedText(key) : null;
+    if (written) {
+      this.removeUnnamedParts(key, saved.parts);
+    }
+  }
+
+  /** Reads the parts saved beside the record under `key` (at start, by the record's readers). */
+  partReader(key: string): SavedPartReader {
+    return {
+      read: (name) => {
+        const fullKey = partKey(key, name);
+        const text = localStorage.getItem(fullKey);
+        if (text === null) {
+          throw new Error('it is missing');
+        }
+        const value: unknown = JSON.parse(text);
+        // What storage holds need not be written again by the first save.
+        this.parts.set(fullKey, { text, stored: text });
+        return value;
+      },
+      keyOf: (name) => partKey(key, name),
+      note: (text) => this.startupNotes.push(text),
+    };
+  }
+
+  /** Writes the parts whose text storage does not hold yet; false when storage refused one. */
+  private writeParts(key: string, parts: ReadonlyMap<string, string>): boolean {
+    for (const [fullKey, text] of parts) {
+      const known = this.parts.get(fullKey);
+      if (known && known.text === text && storedText(fullKey) === known.stored) {
+        // Equal texts: keep the one the writer gives, so that the next check is by identity.
+        known.text = text;
+        continue;
+      }
+      this.existingParts(key).add(fullKey);
+      if (!this.writeText(fullKey, text)) {
+        this.parts.delete(fullKey);
+        return false;
+      }
+      this.parts.set(fullKey, { text, stored: storedText(fullKey) });
+    }
+    return true;
+  }
+
+  private removeUnnamedParts(key: string, named: ReadonlyMap<string, string>): void {
+    const existing = this.existingParts(key);
+    if (existing.size === named.size) {
+      return;
+    }
+    for (const fullKey of existing) {
+      if (!named.has(fullKey)) {
+        try {
+          localStorage.removeItem(fullKey);
+        } catch {
+          // Left for the next save to remove.
+          continue;
+        }
+        existing.delete(fullKey);
+        this.parts.delete(fullKey);
+      }
+    }
+  }
+
+  /** The part keys storage holds beside `key`: found once (parts a stopped app left), then kept. */
+  private existingParts(key: string): Set<string> {
+    let existing = this.partKeys.get(key);
+    if (!existing) {
+      existing = new Set();
+      const prefix = partKey(key, '');
+      try {
+        for (let i = 0; i < localStorage.length; i++) {
+          const stored = localStorage.key(i);
+          if (stored?.startsWith(prefix)) {
+            existing.add(stored);
+          }
+        }
+      } catch {
+        // Storage that cannot be listed leaves nothing to remove.
+      }
+      this.partKeys.set(key, existing);
+    }
+    return existing;
   }
 
   /** Writes text under a key; returns false when storage refused it even after freeing room. */
@@ -109,16 +207,45 @@ export class LocalStorageService {
   }
 }
 
-/** Writes one member's value as JSON text; undefined leaves the member out, as in JSON.stringify. */
-export type SavedMemberWriter = (value: unknown) => string | undefined;
+/**
+ * A member's saved JSON text with parts of its value that are saved under keys of their own
+ * ("<record key>.<part name>"), each part's name mapped to its JSON text. The text names its parts;
+ * the member's reader puts them back at start.
+ */
+export interface SavedText {
+  text: string;
+  parts: ReadonlyMap<string, string>;
+}
+
+/**
+ * Writes one member's value as JSON text, or as text and parts; undefined leaves the member out,
+ * as in JSON.stringify.
+ */
+export type SavedMemberWriter = (value: unknown) => string | SavedText | undefined;
 export type SavedMemberWriters = Readonly<Record<string, SavedMemberWriter>>;
+
+/** The parts saved beside a record, as its readers see them at start. */
+export interface SavedPartReader {
+  /** The value of a part; throws when it is missing or cannot be parsed. */
+  read(name: string): unknown;
+  /** The storage key of a part. */
+  keyOf(name: string): string;
+  /** Notes what could not be put back, for the event log. */
+  note(text: string): void;
+}
 
 interface SavedRecordText {
   members: Record<string, unknown>;
-  texts: Map<string, string | undefined>;
+  texts: Map<string, string | SavedText | undefined>;
+  /** The record's parts by their keys. */
+  parts: ReadonlyMap<string, string>;
   text: string;
   /** What storage gave back right after `text` was written; null until a write of it succeeded. */
   stored: string | null;
+}
+
+function partKey(key: string, name: string): string {
+  return key + '.' + name;
 }
 
 function jsonText(value: unknown): string | undefined {
