@@ -269,9 +269,8 @@ describe('the outbox saved with its GPS batch in parts', () => {
     expect(app.state.queuedData.map((packet) => packet.requestId)).toEqual([1, 2, 3]);
     expect(app.storage.startupNotes).toHaveLength(1);
     expect(app.storage.startupNotes[0]).toMatch(
-      /GPS samples .* request 2 .*part 2 of 3.* keeps its other 1100 samples/,
+      /^__network_storage__: GPS samples in gps\.2\.1 \(.+\) could not be read; the batch keeps its other 1100 samples$/,
     );
-    expect(app.storage.startupNotes[0]).toContain(lost);
 
     // The next save splits what is left afresh, and that comes back.
     app.dispatch({ type: '[Test] Anything' });

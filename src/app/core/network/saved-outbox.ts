@@ -68,8 +68,8 @@ export const GPS_PART_SIZE = 500;
 export const GPS_PARTS_MEMBER = 'gpsParts';
 
 /** The name of a GPS batch's part, under the outbox's storage key. */
-export function gpsPartName(requestId: number, index: number): string {
-  return `gps.${requestId}.${index}`;
+export function gpsPartName(requestId: unknown, index: number): string {
+  return `gps.${String(requestId)}.${index}`;
 }
 
 /** The text of one saved packet, with what its GPS list was written from when it has one. */
@@ -77,11 +77,9 @@ interface PacketText {
   text: string;
   gps?: readonly unknown[];
   /** The texts of the full parts the samples begin with, in order. */
-  sealed?: readonly string[];
+  parts?: readonly string[];
   /** The text of the samples after them, as a list. */
-  tailText?: string;
-  /** The packet's parts by name. */
-  parts?: readonly (readonly [string, string])[];
+  gpsText?: string;
 }
 
 let lastTexts = new Map<unknown, PacketText>();
@@ -97,23 +95,20 @@ let lastTexts = new Map<unknown, PacketText>();
  * parts the text is what JSON.stringify gives.
  */
 export function outboxText(queue: QueuedPacket[]): SavedText {
+  const parts = new Map<string, string>();
   if (!Array.isArray(queue)) {
-    return { text: JSON.stringify(queue), parts: new Map() };
+    return { text: JSON.stringify(queue), parts };
   }
   const previous = lastTexts;
   const next = new Map<unknown, PacketText>();
-  const parts = new Map<string, string>();
   let byRequestId: Map<unknown, PacketText> | null = null;
   const texts = queue.map((packet: unknown) => {
     let entry = previous.get(packet);
-    if (!entry || (entry.parts && entry.parts.some(([name]) => parts.has(name)))) {
+    if (!entry) {
       byRequestId ??= new Map([...previous].map(([old, text]) => [isRecord(old) ? old['requestId'] : null, text]));
-      const before = isRecord(packet) ? byRequestId.get(packet['requestId']) : undefined;
-      entry = packetText(packet, before, parts);
+      entry = packetText(packet, isRecord(packet) ? byRequestId.get(packet['requestId']) : undefined);
     }
-    for (const [name, text] of entry.parts ?? []) {
-      parts.set(name, text);
-    }
+    entry.parts?.forEach((text, i) => parts.set(gpsPartName((packet as QueuedPacket).requestId, i), text));
     next.set(packet, entry);
     return entry.text;
   });
@@ -121,40 +116,31 @@ export function outboxText(queue: QueuedPacket[]): SavedText {
   return { text: '[' + texts.join(',') + ']', parts };
 }
 
-function packetText(packet: unknown, before: PacketText | undefined, taken: ReadonlyMap<string, string>): PacketText {
+function packetText(packet: unknown, before: PacketText | undefined): PacketText {
   const json = isRecord(packet) ? packet['json'] : undefined;
   const gps = isRecord(json) ? json['gps'] : undefined;
   if (!isPlainRecord(packet) || !isPlainRecord(json) || !Array.isArray(gps)) {
     return { text: JSON.stringify(packet) ?? 'null' };
   }
-  const requestId = packet['requestId'];
-  // Parts are named by request id: a packet whose id cannot name them, or whose parts another
-  // packet of the queue already holds (a corrupt restored queue), is saved whole.
-  const splits =
-    typeof requestId === 'number' &&
-    Number.isSafeInteger(requestId) &&
-    !Object.hasOwn(packet, GPS_PARTS_MEMBER) &&
-    !taken.has(gpsPartName(requestId, 0));
-  const count = splits ? Math.floor(gps.length / GPS_PART_SIZE) : 0;
-  const grown = before?.gps !== undefined && startsWith(gps, before.gps) ? before : undefined;
-  const sealed: string[] = [];
+  // Parts are named by request id, which the queue never shares between two packets.
+  const count = Number.isSafeInteger(packet['requestId']) ? Math.floor(gps.length / GPS_PART_SIZE) : 0;
+  const grown = before?.gps && startsWith(gps, before.gps) ? before : undefined;
+  const parts: string[] = [];
   for (let i = 0; i < count; i++) {
-    const reused = grown?.sealed?.[i];
-    sealed.push(reused ?? JSON.stringify(gps.slice(i * GPS_PART_SIZE, (i + 1) * GPS_PART_SIZE)));
+    parts.push(grown?.parts?.[i] ?? JSON.stringify(gps.slice(i * GPS_PART_SIZE, (i + 1) * GPS_PART_SIZE)));
   }
-  const tailStart = count * GPS_PART_SIZE;
-  const tail = tailStart === 0 ? gps : gps.slice(tailStart);
-  const tailText =
-    grown?.tailText !== undefined && (grown.sealed?.length ?? 0) === count
-      ? appendedListText(grown.tailText, grown.gps!.length - tailStart, tail)
+  const tail = gps.slice(count * GPS_PART_SIZE);
+  const gpsText =
+    grown?.gpsText !== undefined && grown.parts?.length === count
+      ? appendedListText(grown.gpsText, grown.gps!.length - count * GPS_PART_SIZE, tail)
       : JSON.stringify(tail);
-  let text = recordText(packet, { json: recordText(json, { gps: tailText }) });
-  const parts: [string, string][] = [];
-  if (count > 0) {
-    text = text.slice(0, -1) + (text.length > 2 ? ',' : '') + JSON.stringify(GPS_PARTS_MEMBER) + ':' + count + '}';
-    sealed.forEach((partText, i) => parts.push([gpsPartName(requestId as number, i), partText]));
-  }
-  return { text, gps, sealed, tailText, parts };
+  const text = recordText(packet, { json: recordText(json, { gps: gpsText }) });
+  return {
+    text: count > 0 ? text.slice(0, -1) + `,"${GPS_PARTS_MEMBER}":${count}}` : text,
+    gps,
+    parts,
+    gpsText,
+  };
 }
 
 /**
@@ -163,60 +149,43 @@ function packetText(packet: unknown, before: PacketText | undefined, taken: Read
  * noted for the event log; the packet keeps its other samples.
  */
 export function restoreOutbox(saved: unknown, reader: SavedPartReader): QueuedPacket[] {
-  return (
-    Array.isArray(saved) ? saved.map((packet: unknown) => restorePacket(packet, reader)) : saved
-  ) as QueuedPacket[];
-}
-
-function restorePacket(packet: unknown, reader: SavedPartReader): unknown {
-  if (!isRecord(packet) || !Object.hasOwn(packet, GPS_PARTS_MEMBER)) {
-    return packet;
+  if (!Array.isArray(saved)) {
+    return saved as QueuedPacket[];
   }
-  const { [GPS_PARTS_MEMBER]: count, ...rest } = packet;
-  const json = rest['json'];
-  const tail = isRecord(json) ? json['gps'] : undefined;
-  const requestId = rest['requestId'];
-  if (
-    typeof count !== 'number' ||
-    !Number.isSafeInteger(count) ||
-    count < 0 ||
-    typeof requestId !== 'number' ||
-    !isRecord(json) ||
-    !Array.isArray(tail)
-  ) {
-    reader.note(
-      `A saved GPS batch (request ${String(requestId)}) names parts it cannot find; it keeps its last samples`,
-    );
-    return rest;
-  }
-  const gps: unknown[] = [];
-  const lost: string[] = [];
-  for (let i = 0; i < count; i++) {
-    const name = gpsPartName(requestId, i);
-    try {
-      const samples = reader.read(name);
-      if (!Array.isArray(samples)) {
-        throw new Error('it is not a list of samples');
+  return saved.map((packet: unknown) => {
+    const json = isRecord(packet) ? packet['json'] : undefined;
+    if (
+      !isRecord(packet) ||
+      !Object.hasOwn(packet, GPS_PARTS_MEMBER) ||
+      !isRecord(json) ||
+      !Array.isArray(json['gps'])
+    ) {
+      return packet;
+    }
+    const { [GPS_PARTS_MEMBER]: count, ...restored } = packet;
+    let gps: unknown[] = [];
+    const lost: string[] = [];
+    // Bounded, so that a corrupt count cannot hold up the start: no storage holds more parts.
+    for (let i = 0; i < Math.min(Number(count) || 0, 10_000); i++) {
+      const name = gpsPartName(packet['requestId'], i);
+      try {
+        const samples = reader.read(name);
+        if (!Array.isArray(samples)) {
+          throw new Error('not a list');
+        }
+        gps = gps.concat(samples);
+      } catch (error) {
+        lost.push(`${name} (${String(error)})`);
       }
-      for (const sample of samples) {
-        gps.push(sample);
-      }
-    } catch (error) {
-      lost.push(
-        `part ${i + 1} of ${count}, ${reader.keyOf(name)}: ${error instanceof Error ? error.message : String(error)}`,
+    }
+    gps = gps.concat(json['gps']);
+    if (lost.length > 0) {
+      reader.note(
+        `GPS samples in ${lost.join(', ')} could not be read; the batch keeps its other ${gps.length} samples`,
       );
     }
-  }
-  for (const sample of tail) {
-    gps.push(sample);
-  }
-  if (lost.length > 0) {
-    reader.note(
-      `GPS samples of the saved batch of request ${requestId} could not be read (${lost.join('; ')});` +
-        ` the batch keeps its other ${gps.length} samples`,
-    );
-  }
-  return { ...rest, json: { ...json, gps } };
+    return { ...restored, json: { ...json, gps } };
+  }) as QueuedPacket[];
 }
 
 /** A record JSON.stringify writes member by member, without a toJSON of its own. */

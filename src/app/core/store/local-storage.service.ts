@@ -21,10 +21,8 @@ export class LocalStorageService {
   private readonly reclaimers: SpaceReclaimer[] = [];
   /** The record last saved per key with the JSON text of each member and of the whole. */
   private readonly lastSaved = new Map<string, SavedRecordText>();
-  /** Per part key, the text last written (or read) and what storage gave back for it. */
-  private readonly parts = new Map<string, { text: string; stored: string | null }>();
-  /** Per record key, the keys of its parts that storage holds. */
-  private readonly partKeys = new Map<string, Set<string>>();
+  /** Per part key, the text storage holds: as last written, or read at start. */
+  private readonly parts = new Map<string, string>();
 
   /** Saved records found unreadable at start; the log service writes them into the event log. */
   readonly startupNotes: string[] = [];
@@ -78,7 +76,7 @@ export class LocalStorageService {
         texts.set(member, memberText);
         if (typeof memberText === 'object') {
           for (const [name, text] of memberText.parts) {
-            parts.set(partKey(key, name), text);
+            parts.set(key + '.' + name, text);
           }
         }
         const text = typeof memberText === 'object' ? memberText.text : memberText;
@@ -95,14 +93,24 @@ export class LocalStorageService {
     if (saved.stored !== null && storedText(key) === saved.stored) {
       return;
     }
-    if (!this.writeParts(key, saved.parts)) {
-      saved.stored = null;
-      return;
+    saved.stored = null;
+    for (const [part, text] of saved.parts) {
+      // Equal texts compare by identity once the writer's own is kept.
+      if ((this.parts.get(part) !== text || storedText(part) === null) && !this.writeText(part, text)) {
+        this.parts.delete(part);
+        return;
+      }
+      this.parts.set(part, text);
     }
-    const written = this.writeText(key, saved.text);
-    saved.stored = written ? storedText(key) : null;
-    if (written) {
-      this.removeUnnamedParts(key, saved.parts);
+    if (this.writeText(key, saved.text)) {
+      saved.stored = storedText(key);
+      // The parts it no longer names, and those a stopped app left before writing the record.
+      for (const stored of Object.keys(localStorage)) {
+        if (stored.startsWith(key + '.') && !saved.parts.has(stored)) {
+          localStorage.removeItem(stored);
+          this.parts.delete(stored);
+        }
+      }
     }
   }
 
@@ -110,78 +118,16 @@ export class LocalStorageService {
   partReader(key: string): SavedPartReader {
     return {
       read: (name) => {
-        const fullKey = partKey(key, name);
-        const text = localStorage.getItem(fullKey);
+        const text = localStorage.getItem(key + '.' + name);
         if (text === null) {
-          throw new Error('it is missing');
+          throw new Error('missing');
         }
-        const value: unknown = JSON.parse(text);
         // What storage holds need not be written again by the first save.
-        this.parts.set(fullKey, { text, stored: text });
-        return value;
+        this.parts.set(key + '.' + name, text);
+        return JSON.parse(text) as unknown;
       },
-      keyOf: (name) => partKey(key, name),
-      note: (text) => this.startupNotes.push(text),
+      note: (text) => this.startupNotes.push(`${key}: ${text}`),
     };
-  }
-
-  /** Writes the parts whose text storage does not hold yet; false when storage refused one. */
-  private writeParts(key: string, parts: ReadonlyMap<string, string>): boolean {
-    for (const [fullKey, text] of parts) {
-      const known = this.parts.get(fullKey);
-      if (known && known.text === text && storedText(fullKey) === known.stored) {
-        // Equal texts: keep the one the writer gives, so that the next check is by identity.
-        known.text = text;
-        continue;
-      }
-      this.existingParts(key).add(fullKey);
-      if (!this.writeText(fullKey, text)) {
-        this.parts.delete(fullKey);
-        return false;
-      }
-      this.parts.set(fullKey, { text, stored: storedText(fullKey) });
-    }
-    return true;
-  }
-
-  private removeUnnamedParts(key: string, named: ReadonlyMap<string, string>): void {
-    const existing = this.existingParts(key);
-    if (existing.size === named.size) {
-      return;
-    }
-    for (const fullKey of existing) {
-      if (!named.has(fullKey)) {
-        try {
-          localStorage.removeItem(fullKey);
-        } catch {
-          // Left for the next save to remove.
-          continue;
-        }
-        existing.delete(fullKey);
-        this.parts.delete(fullKey);
-      }
-    }
-  }
-
-  /** The part keys storage holds beside `key`: found once (parts a stopped app left), then kept. */
-  private existingParts(key: string): Set<string> {
-    let existing = this.partKeys.get(key);
-    if (!existing) {
-      existing = new Set();
-      const prefix = partKey(key, '');
-      try {
-        for (let i = 0; i < localStorage.length; i++) {
-          const stored = localStorage.key(i);
-          if (stored?.startsWith(prefix)) {
-            existing.add(stored);
-          }
-        }
-      } catch {
-        // Storage that cannot be listed leaves nothing to remove.
-      }
-      this.partKeys.set(key, existing);
-    }
-    return existing;
   }
 
   /** Writes text under a key; returns false when storage refused it even after freeing room. */
@@ -228,8 +174,6 @@ export type SavedMemberWriters = Readonly<Record<string, SavedMemberWriter>>;
 export interface SavedPartReader {
   /** The value of a part; throws when it is missing or cannot be parsed. */
   read(name: string): unknown;
-  /** The storage key of a part. */
-  keyOf(name: string): string;
   /** Notes what could not be put back, for the event log. */
   note(text: string): void;
 }
@@ -242,10 +186,6 @@ interface SavedRecordText {
   text: string;
   /** What storage gave back right after `text` was written; null until a write of it succeeded. */
   stored: string | null;
-}
-
-function partKey(key: string, name: string): string {
-  return key + '.' + name;
 }
 
 function jsonText(value: unknown): string | undefined {
