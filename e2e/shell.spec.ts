@@ -53,4 +53,25 @@ test.describe('the app shell', () => {
     const lines = await eventLines(page);
     expect(lines.some((line) => line.includes('LOG: Network status change 2: {"connected":true'))).toBe(true);
   });
+
+  test('an uncaught error and an unhandled rejection both reach the error handler and the event log', async ({
+    page,
+  }) => {
+    await expect(page.locator('app-log-in')).toBeVisible();
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('thrown in a timer');
+      });
+      void Promise.reject(new Error('rejected with nobody waiting'));
+    });
+    const handled = async () => (await eventLines(page)).filter((line) => line.includes('ERROR HANDLER'));
+    await expect
+      .poll(handled)
+      .toEqual(
+        expect.arrayContaining([
+          expect.stringContaining('ERROR HANDLER: Error: thrown in a timer'),
+          expect.stringContaining('ERROR HANDLER: Error: rejected with nobody waiting'),
+        ]),
+      );
+  });
 });

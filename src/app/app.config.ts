@@ -4,7 +4,8 @@ import {
   importProvidersFrom,
   inject,
   provideEnvironmentInitializer,
-  provideZoneChangeDetection,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonic } from './core/ionic/controllers';
@@ -19,7 +20,9 @@ export const appConfig: ApplicationConfig = {
   providers: [
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
+    // Without zone.js nothing else sends uncaught errors and unhandled rejections to the error handler.
+    provideBrowserGlobalErrorListeners(),
     provideIonic({ swipeBackEnabled: false }),
     provideRouter(routes, withPreloading(PreloadAllAfterFirstScreen)),
     importProvidersFrom(AppStoreModule),
