@@ -11,23 +11,17 @@ export const EVENT_LIST_KEY = 'EVENTLIST';
 
 /**
  * Line dates read "M/d h:mm:ss AM" in the phone's time zone. The log writes from the first moment
- * of start-up, so it uses the platform's own date formatting rather than loading a date library.
+ * of start-up, so it formats them itself: a date library would have to load first, and an Intl
+ * formatter takes tens of milliseconds to create on a slow phone.
  */
-const lineDateFormat = new Intl.DateTimeFormat('en-US', {
-  month: 'numeric',
-  day: 'numeric',
-  hour: 'numeric',
-  minute: '2-digit',
-  second: '2-digit',
-  hour12: true,
-});
-
 function lineDate(time: number): string {
-  const part: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
-  for (const { type, value } of lineDateFormat.formatToParts(time)) {
-    part[type] = value;
-  }
-  return `${part.month}/${part.day} ${part.hour}:${part.minute}:${part.second} ${part.dayPeriod}`;
+  const date = new Date(time);
+  const hours = date.getHours();
+  const twoDigits = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${date.getMonth() + 1}/${date.getDate()} ${hours % 12 || 12}:` +
+    `${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())} ${hours < 12 ? 'AM' : 'PM'}`
+  );
 }
 
 /**
