@@ -4,6 +4,7 @@ import { AppSettings } from '../settings/app-settings';
 import { LocalStorageService } from '../store/local-storage.service';
 import { EventLogFlags } from '../store/app.selectors';
 import { afterCurrentTask } from '../util/end-of-task';
+import { twelveHourClock } from '../util/twelve-hour-clock';
 import { eventLogFlagsText } from './action-log';
 import { redactedJsonHead } from './redact';
 
@@ -11,17 +12,11 @@ export const EVENT_LIST_KEY = 'EVENTLIST';
 
 /**
  * Line dates read "M/d h:mm:ss AM" in the phone's time zone. The log writes from the first moment
- * of start-up, so it formats them itself: a date library would have to load first, and an Intl
- * formatter takes tens of milliseconds to create on a slow phone.
+ * of start-up, so it formats them itself rather than through a date library or an Intl formatter.
  */
 function lineDate(time: number): string {
   const date = new Date(time);
-  const hours = date.getHours();
-  const twoDigits = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getMonth() + 1}/${date.getDate()} ${hours % 12 || 12}:` +
-    `${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())} ${hours < 12 ? 'AM' : 'PM'}`
-  );
+  return `${date.getMonth() + 1}/${date.getDate()} ${twelveHourClock(date, true)}`;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { twelveHourClock } from '../../core/util/twelve-hour-clock';
 import { plainDecimal } from '../navigation-links/decimal-degrees';
 
 /**
@@ -14,7 +14,7 @@ export function dollarsText(cents: number): string {
 
 /** A time of day in the phone's time zone, e.g. "3:05 PM". */
 export function clockText(epochMs: number): string {
-  return format(epochMs, 'h:mm aa');
+  return twelveHourClock(epochMs);
 }
 
 /** Tenths of a mile as miles, e.g. 35 → "3.5", 120 → "12". */
