@@ -48,6 +48,7 @@ describe('LogService', () => {
       [new Date(2026, 10, 23, 0, 5, 1), '11/23 12:05:01 AM'],
       [new Date(2026, 6, 4, 12, 0, 0), '7/4 12:00:00 PM'],
       [new Date(2026, 2, 9, 9, 59, 59), '3/9 9:59:59 AM'],
+      [new Date(2026, 11, 31, 23, 0, 7), '12/31 11:00:07 PM'],
     ])('dates a line %s as %s', (when, text) => {
       vi.setSystemTime(when);
       const log = create();

@@ -4,6 +4,7 @@ import { AppSettings } from '../settings/app-settings';
 import { LocalStorageService } from '../store/local-storage.service';
 import { EventLogFlags } from '../store/app.selectors';
 import { afterCurrentTask } from '../util/end-of-task';
+import { twelveHourClock } from '../util/twelve-hour-clock';
 import { eventLogFlagsText } from './action-log';
 import { redactedJsonHead } from './redact';
 
@@ -11,23 +12,11 @@ export const EVENT_LIST_KEY = 'EVENTLIST';
 
 /**
  * Line dates read "M/d h:mm:ss AM" in the phone's time zone. The log writes from the first moment
- * of start-up, so it uses the platform's own date formatting rather than loading a date library.
+ * of start-up, so it formats them itself rather than through a date library or an Intl formatter.
  */
-const lineDateFormat = new Intl.DateTimeFormat('en-US', {
-  month: 'numeric',
-  day: 'numeric',
-  hour: 'numeric',
-  minute: '2-digit',
-  second: '2-digit',
-  hour12: true,
-});
-
 function lineDate(time: number): string {
-  const part: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
-  for (const { type, value } of lineDateFormat.formatToParts(time)) {
-    part[type] = value;
-  }
-  return `${part.month}/${part.day} ${part.hour}:${part.minute}:${part.second} ${part.dayPeriod}`;
+  const date = new Date(time);
+  return `${date.getMonth() + 1}/${date.getDate()} ${twelveHourClock(date, true)}`;
 }
 
 /**
