@@ -6,8 +6,18 @@ import { EventLogFlags } from '../store/app.selectors';
 import { afterCurrentTask } from '../util/end-of-task';
 import { eventLogFlagsText } from './action-log';
 import { redactedJsonHead } from './redact';
+import { EVENT_LIST_KEY, eventListPartKey, eventListPartNumber, parseEventLines } from './saved-event-list';
 
-export const EVENT_LIST_KEY = 'EVENTLIST';
+export { EVENT_LIST_KEY } from './saved-event-list';
+
+/**
+ * Past this many characters the head's oldest lines are sealed into a part, so that a logged line
+ * rewrites a few dozen lines rather than the whole list: each write costs time in proportion to the
+ * key's size, and the browser echoes the key's new and old values back to the page.
+ */
+const HEAD_CHARS = 24_000;
+/** A sealed part holds the oldest lines of the head up to about this many characters. */
+const PART_CHARS = 16_000;
 
 /**
  * Line dates read "M/d h:mm:ss AM" in the phone's time zone. The log writes from the first moment
@@ -31,14 +41,16 @@ function lineDate(time: number): string {
 }
 
 /**
- * The app's one event list, newest line first, kept in local storage under "EVENTLIST".
+ * The app's one event list, newest line first, kept in local storage: the newest lines under
+ * "EVENTLIST", older ones in parts sealed once (see saved-event-list.ts).
  *
  * The saved list is loaded before the first line is written, whichever service asks for the log
  * first, so lines logged early at start-up never overwrite what earlier launches left.
  * Each line's JSON text is kept beside it, and the lines written during one task (a dispatch and
- * the promise chains it starts) are saved with one write when that task ends; after that the saved
- * list equals the list here. A page being hidden or left saves at once.
- * When storage is full, the oldest lines give way: for other keys' saves and for the list's own.
+ * the promise chains it starts) are saved when that task ends, usually by one write of the head;
+ * after that the saved list equals the list here. A page being hidden or left saves at once.
+ * When storage is full, the oldest lines give way, oldest parts first: for other keys' saves and
+ * for the list's own.
  */
 @Injectable({ providedIn: 'root' })
 export class LogService {
@@ -51,6 +63,11 @@ export class LogService {
   private lines: string[] = [];
   /** JSON text of each line, in the same order. */
   private encoded: string[] = [];
+  /** How many of the newest lines belong to the head rather than to a part. */
+  private headCount = 0;
+  /** The sealed parts, newest first, holding the lines after the head in turn. */
+  private parts: SavedPart[] = [];
+  private nextPart = 1;
   private savePending = false;
   /** Set while the list itself is being written: the space reclaimer then only notes the refusal. */
   private saving = false;
@@ -60,9 +77,9 @@ export class LogService {
   private stampText = '';
 
   constructor() {
-    const problem = this.loadSavedList();
+    const problems = this.loadSavedList();
     this.storage.registerSpaceReclaimer(() => this.reclaimSpace());
-    if (problem) {
+    for (const problem of problems) {
       this.logMessage(problem);
     }
     this.writeStartupNotes();
@@ -115,10 +132,10 @@ export class LogService {
     }
     this.lines.unshift(line);
     this.encoded.unshift(JSON.stringify(line));
+    this.headCount++;
     const max = this.maxLines();
     if (this.lines.length > max) {
-      this.lines.length = max;
-      this.encoded.length = max;
+      this.keepNewest(max);
     }
     if (!this.savePending) {
       this.savePending = true;
@@ -141,24 +158,66 @@ export class LogService {
     }
   }
 
-  /** Answers the problem to log when the saved list could not be read; the list then starts empty. */
-  private loadSavedList(): string | null {
+  /**
+   * Loads the head, then the parts newest to oldest, up to the limit. Answers the problems to log:
+   * a head or part that cannot be read is passed over. Parts past the limit, unreadable parts and
+   * keys under the parts' prefix that name no part are removed. A list saved whole under the head
+   * key alone loads whole and is split at its first save.
+   */
+  private loadSavedList(): string[] {
+    const problems: string[] = [];
+    const max = this.maxLines();
     try {
       const text = localStorage.getItem(EVENT_LIST_KEY);
-      if (text === null) {
-        return null;
-      }
-      const saved: unknown = JSON.parse(text);
-      if (!Array.isArray(saved)) {
-        throw new Error('not a list');
-      }
-      const lines = saved.filter((line): line is string => typeof line === 'string').slice(0, this.maxLines());
-      this.lines = lines;
-      this.encoded = lines.map((line) => JSON.stringify(line));
-      return null;
+      this.lines = text === null ? [] : parseEventLines(text).slice(0, max);
     } catch (error) {
-      return `Saved event list could not be read and was passed over: ${String(error)}`;
+      problems.push(`Saved event list could not be read and was passed over: ${String(error)}`);
     }
+    this.headCount = this.lines.length;
+    const numbers: number[] = [];
+    const stray: string[] = [];
+    try {
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i) ?? '';
+        const n = eventListPartNumber(key);
+        if (n === null) {
+          continue;
+        }
+        if (Number.isNaN(n)) {
+          stray.push(key);
+        } else {
+          numbers.push(n);
+        }
+      }
+    } catch (error) {
+      problems.push(`Saved event list parts could not be listed: ${String(error)}`);
+    }
+    numbers.sort((a, b) => b - a);
+    this.nextPart = (numbers[0] ?? 0) + 1;
+    for (const n of numbers) {
+      const key = eventListPartKey(n);
+      if (this.lines.length >= max) {
+        stray.push(key);
+        continue;
+      }
+      try {
+        const lines = parseEventLines(localStorage.getItem(key) ?? '');
+        if (lines.length === 0) {
+          stray.push(key);
+          continue;
+        }
+        this.lines.push(...lines.slice(0, max - this.lines.length));
+        this.parts.push({ n, count: lines.length, saved: true });
+      } catch (error) {
+        problems.push(`Saved event list part ${key} could not be read and was passed over: ${String(error)}`);
+        stray.push(key);
+      }
+    }
+    for (const key of stray) {
+      removeKey(key);
+    }
+    this.encoded = this.lines.map((line) => JSON.stringify(line));
+    return problems;
   }
 
   private stamp(): string {
@@ -171,51 +230,165 @@ export class LogService {
     return this.stampText;
   }
 
-  private listText(count: number): string {
-    const encoded = count === this.encoded.length ? this.encoded : this.encoded.slice(0, count);
+  /** The JSON list of the lines from `start`, `count` of them or as many as are left. */
+  private listText(start: number, count: number): string {
+    const end = Math.min(start + count, this.encoded.length);
+    const encoded = start === 0 && end === this.encoded.length ? this.encoded : this.encoded.slice(start, end);
     return '[' + encoded.join(',') + ']';
   }
 
+  /** How many lines the head and the newest `parts` parts hold. */
+  private linesIn(parts: number): number {
+    let count = this.headCount;
+    for (let i = 0; i < parts; i++) {
+      count += this.parts[i].count;
+    }
+    return count;
+  }
+
+  /** Keeps the newest lines; parts left without a line go. */
   private keepNewest(count: number): void {
     if (this.lines.length > count) {
       this.lines.length = count;
       this.encoded.length = count;
     }
+    this.headCount = Math.min(this.headCount, this.lines.length);
+    let start = this.headCount;
+    let keep = 0;
+    while (keep < this.parts.length && start < this.lines.length) {
+      start += this.parts[keep++].count;
+    }
+    this.dropParts(keep);
+  }
+
+  /** Removes the parts after the newest `keep` ones, from storage too. */
+  private dropParts(keep: number): boolean {
+    let freed = false;
+    for (const part of this.parts.splice(keep)) {
+      if (part.saved) {
+        removeKey(eventListPartKey(part.n));
+        freed = true;
+      }
+    }
+    return freed;
+  }
+
+  /** While the head is too long, its oldest lines become a new part (saved by the next write). */
+  private sealHead(): void {
+    let chars = 0;
+    for (let i = 0; i < this.headCount; i++) {
+      chars += this.encoded[i].length + 1;
+    }
+    while (chars > HEAD_CHARS && this.headCount > 1) {
+      let count = 0;
+      let sealed = 0;
+      while (count < this.headCount - 1 && sealed < PART_CHARS) {
+        sealed += this.encoded[this.headCount - 1 - count].length + 1;
+        count++;
+      }
+      this.parts.unshift({ n: this.nextPart++, count, saved: false });
+      this.headCount -= count;
+      chars -= sealed;
+    }
   }
 
   /**
-   * Writes the list. Refused for room, it gives up its oldest half and tries again, down to the
-   * newest line alone; when even that does not fit, the list here stays whole and the error
-   * handler hears of the full storage.
+   * Saves the list. Refused for room, it gives up its oldest parts half at a time, then the oldest
+   * half of the head, and tries again, down to the newest line alone; when even that does not fit,
+   * the list here stays whole and the error handler hears of the full storage.
    */
   private save(): void {
     this.saving = true;
     try {
-      let count = this.lines.length;
+      this.sealHead();
+      let keepParts = this.parts.length;
+      let keepHead = this.headCount;
       for (;;) {
+        const last = keepParts === 0 && keepHead <= 1;
         this.refusedForRoom = false;
-        const text = this.listText(count);
-        if (this.storage.writeText(EVENT_LIST_KEY, text, false)) {
-          this.keepNewest(count);
+        if (this.writeNewest(keepParts, keepHead, last)) {
+          this.keepNewest(keepParts > 0 ? this.linesIn(keepParts) : keepHead);
           return;
         }
-        if (!this.refusedForRoom || count <= 1) {
-          this.storage.writeText(EVENT_LIST_KEY, this.listText(this.lines.length));
+        if (last) {
           return;
         }
-        count = Math.ceil(count / 2);
+        if (!this.refusedForRoom) {
+          // Refused for another reason: once more, so that the error handler hears of it.
+          if (this.writeNewest(keepParts, keepHead, true)) {
+            this.keepNewest(keepParts > 0 ? this.linesIn(keepParts) : keepHead);
+          }
+          return;
+        }
+        if (keepParts > 0) {
+          keepParts = Math.floor(keepParts / 2);
+        } else {
+          keepHead = Math.ceil(keepHead / 2);
+        }
       }
     } finally {
       this.saving = false;
     }
   }
 
-  /** Frees room for another key's save by giving up the oldest half of the list. */
+  /**
+   * Makes storage hold the newest `keepParts` parts, writing those not saved yet, and the head's
+   * newest `keepHead` lines (all of them when a part is kept). The parts after those give way first.
+   * Refused, it takes back the parts it wrote, so that storage holds what it held, less any parts
+   * that gave way: never a line twice.
+   */
+  private writeNewest(keepParts: number, keepHead: number, reportFailure: boolean): boolean {
+    for (const part of this.parts.slice(keepParts)) {
+      if (part.saved) {
+        removeKey(eventListPartKey(part.n));
+        part.saved = false;
+      }
+    }
+    const written: SavedPart[] = [];
+    let ok = true;
+    for (let i = keepParts - 1; i >= 0 && ok; i--) {
+      const part = this.parts[i];
+      if (!part.saved) {
+        ok = this.storage.writeText(
+          eventListPartKey(part.n),
+          this.listText(this.linesIn(i), part.count),
+          reportFailure,
+        );
+        if (ok) {
+          part.saved = true;
+          written.push(part);
+        }
+      }
+    }
+    ok &&= this.storage.writeText(
+      EVENT_LIST_KEY,
+      this.listText(0, keepParts > 0 ? this.headCount : keepHead),
+      reportFailure,
+    );
+    if (!ok) {
+      for (const part of written) {
+        removeKey(eventListPartKey(part.n));
+        part.saved = false;
+      }
+    }
+    return ok;
+  }
+
+  /** Frees room for another key's save: the oldest half of the parts give way, else the oldest half of the head. */
   private reclaimSpace(): boolean {
     if (this.saving) {
-      // The list's own write was refused: save() trims and retries with the shorter text.
+      // The list's own write was refused: save() gives way and retries with less.
       this.refusedForRoom = true;
       return false;
+    }
+    while (this.parts.length > 0) {
+      const keep = Math.floor(this.parts.length / 2);
+      const count = this.linesIn(keep);
+      const freed = this.dropParts(keep);
+      this.keepNewest(count);
+      if (freed) {
+        return true;
+      }
     }
     if (this.lines.length <= 1) {
       return false;
@@ -223,7 +396,7 @@ export class LogService {
     const count = Math.ceil(this.lines.length / 2);
     this.saving = true;
     try {
-      if (!this.storage.writeText(EVENT_LIST_KEY, this.listText(count), false)) {
+      if (!this.storage.writeText(EVENT_LIST_KEY, this.listText(0, count), false)) {
         return false;
       }
     } finally {
@@ -231,5 +404,22 @@ export class LogService {
     }
     this.keepNewest(count);
     return true;
+  }
+}
+
+interface SavedPart {
+  /** Its key's number: a higher number holds newer lines. */
+  n: number;
+  /** How many lines it holds; the oldest part may hold some past the limit. */
+  count: number;
+  /** Whether storage holds it. */
+  saved: boolean;
+}
+
+function removeKey(key: string): void {
+  try {
+    localStorage.removeItem(key);
+  } catch {
+    // Storage that cannot be reached keeps the key; the next load removes it.
   }
 }
