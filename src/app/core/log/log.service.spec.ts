@@ -1,8 +1,8 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LocalStorageService } from '../store/local-storage.service';
-import { EVENT_LIST_KEY, LogService } from './log.service';
-import { readSavedEventList, savedEventListTexts } from './saved-event-list';
+import { LogService } from './log.service';
+import { EVENT_LIST_KEY, readSavedEventList, savedEventListTexts } from './saved-event-list';
 import { REDACTED } from './redact';
 import { endOfTask } from '../util/end-of-task';
 import { limitLocalStorage } from './testing/storage-quota';

@@ -8,8 +8,6 @@ import { eventLogFlagsText } from './action-log';
 import { redactedJsonHead } from './redact';
 import { EVENT_LIST_KEY, eventListPartKey, eventListPartNumber, parseEventLines } from './saved-event-list';
 
-export { EVENT_LIST_KEY } from './saved-event-list';
-
 /**
  * Past this many characters the head's oldest lines are sealed into a part, so that a logged line
  * rewrites a few dozen lines rather than the whole list: each write costs time in proportion to the
@@ -64,10 +62,9 @@ export class LogService {
   /** JSON text of each line, in the same order. */
   private encoded: string[] = [];
   /** How many of the newest lines belong to the head rather than to a part. */
-  private headCount = 0;
+  private head = 0;
   /** The sealed parts, newest first, holding the lines after the head in turn. */
   private parts: SavedPart[] = [];
-  private nextPart = 1;
   private savePending = false;
   /** Set while the list itself is being written: the space reclaimer then only notes the refusal. */
   private saving = false;
@@ -132,7 +129,7 @@ export class LogService {
     }
     this.lines.unshift(line);
     this.encoded.unshift(JSON.stringify(line));
-    this.headCount++;
+    this.head++;
     const max = this.maxLines();
     if (this.lines.length > max) {
       this.keepNewest(max);
@@ -167,54 +164,37 @@ export class LogService {
   private loadSavedList(): string[] {
     const problems: string[] = [];
     const max = this.maxLines();
-    try {
-      const text = localStorage.getItem(EVENT_LIST_KEY);
-      this.lines = text === null ? [] : parseEventLines(text).slice(0, max);
-    } catch (error) {
-      problems.push(`Saved event list could not be read and was passed over: ${String(error)}`);
-    }
-    this.headCount = this.lines.length;
-    const numbers: number[] = [];
-    const stray: string[] = [];
-    try {
-      for (let i = 0; i < localStorage.length; i++) {
-        const key = localStorage.key(i) ?? '';
-        const n = eventListPartNumber(key);
-        if (n === null) {
-          continue;
-        }
-        if (Number.isNaN(n)) {
-          stray.push(key);
-        } else {
-          numbers.push(n);
-        }
+    const read = (key: string): string[] | null => {
+      try {
+        const text = localStorage.getItem(key);
+        return text === null ? [] : parseEventLines(text);
+      } catch (error) {
+        const part = key === EVENT_LIST_KEY ? '' : ` part ${key}`;
+        problems.push(`Saved event list${part} could not be read and was passed over: ${String(error)}`);
+        return null;
       }
-    } catch (error) {
-      problems.push(`Saved event list parts could not be listed: ${String(error)}`);
+    };
+    this.lines = (read(EVENT_LIST_KEY) ?? []).slice(0, max);
+    this.head = this.lines.length;
+    const numbers: number[] = [];
+    for (const key of storedKeys()) {
+      const n = eventListPartNumber(key);
+      if (Number.isNaN(n)) {
+        removeKey(key);
+      } else if (n !== null) {
+        numbers.push(n);
+      }
     }
-    numbers.sort((a, b) => b - a);
-    this.nextPart = (numbers[0] ?? 0) + 1;
+    numbers.sort((x, y) => y - x);
     for (const n of numbers) {
       const key = eventListPartKey(n);
-      if (this.lines.length >= max) {
-        stray.push(key);
-        continue;
-      }
-      try {
-        const lines = parseEventLines(localStorage.getItem(key) ?? '');
-        if (lines.length === 0) {
-          stray.push(key);
-          continue;
-        }
+      const lines = this.lines.length < max ? read(key) : null;
+      if (lines?.length) {
         this.lines.push(...lines.slice(0, max - this.lines.length));
         this.parts.push({ n, count: lines.length, saved: true });
-      } catch (error) {
-        problems.push(`Saved event list part ${key} could not be read and was passed over: ${String(error)}`);
-        stray.push(key);
+      } else {
+        removeKey(key);
       }
-    }
-    for (const key of stray) {
-      removeKey(key);
     }
     this.encoded = this.lines.map((line) => JSON.stringify(line));
     return problems;
@@ -232,62 +212,44 @@ export class LogService {
 
   /** The JSON list of the lines from `start`, `count` of them or as many as are left. */
   private listText(start: number, count: number): string {
-    const end = Math.min(start + count, this.encoded.length);
-    const encoded = start === 0 && end === this.encoded.length ? this.encoded : this.encoded.slice(start, end);
-    return '[' + encoded.join(',') + ']';
+    return '[' + this.encoded.slice(start, start + count).join(',') + ']';
   }
 
   /** How many lines the head and the newest `parts` parts hold. */
   private linesIn(parts: number): number {
-    let count = this.headCount;
+    let count = this.head;
     for (let i = 0; i < parts; i++) {
       count += this.parts[i].count;
     }
     return count;
   }
 
-  /** Keeps the newest lines; parts left without a line go. */
+  /** Keeps the newest lines; parts left without a line go, from storage too. */
   private keepNewest(count: number): void {
-    if (this.lines.length > count) {
-      this.lines.length = count;
-      this.encoded.length = count;
-    }
-    this.headCount = Math.min(this.headCount, this.lines.length);
-    let start = this.headCount;
+    this.lines.length = this.encoded.length = Math.min(count, this.lines.length);
+    this.head = Math.min(this.head, this.lines.length);
+    let start = this.head;
     let keep = 0;
     while (keep < this.parts.length && start < this.lines.length) {
       start += this.parts[keep++].count;
     }
-    this.dropParts(keep);
+    removeParts(this.parts.splice(keep));
   }
 
-  /** Removes the parts after the newest `keep` ones, from storage too. */
-  private dropParts(keep: number): boolean {
-    let freed = false;
-    for (const part of this.parts.splice(keep)) {
-      if (part.saved) {
-        removeKey(eventListPartKey(part.n));
-        freed = true;
-      }
-    }
-    return freed;
-  }
-
-  /** While the head is too long, its oldest lines become a new part (saved by the next write). */
+  /** While the head is too long, its oldest lines become a new part, saved by the write that follows. */
   private sealHead(): void {
     let chars = 0;
-    for (let i = 0; i < this.headCount; i++) {
-      chars += this.encoded[i].length + 1;
+    for (let i = 0; i < this.head; i++) {
+      chars += this.encoded[i].length;
     }
-    while (chars > HEAD_CHARS && this.headCount > 1) {
+    while (chars > HEAD_CHARS && this.head > 1) {
       let count = 0;
       let sealed = 0;
-      while (count < this.headCount - 1 && sealed < PART_CHARS) {
-        sealed += this.encoded[this.headCount - 1 - count].length + 1;
-        count++;
+      while (count < this.head - 1 && sealed < PART_CHARS) {
+        sealed += this.encoded[this.head - 1 - count++].length;
       }
-      this.parts.unshift({ n: this.nextPart++, count, saved: false });
-      this.headCount -= count;
+      this.parts.unshift({ n: (this.parts[0]?.n ?? 0) + 1, count, saved: false });
+      this.head -= count;
       chars -= sealed;
     }
   }
@@ -302,26 +264,23 @@ export class LogService {
     try {
       this.sealHead();
       let keepParts = this.parts.length;
-      let keepHead = this.headCount;
+      let keepHead = this.head;
+      let report = false;
       for (;;) {
-        const last = keepParts === 0 && keepHead <= 1;
+        report ||= keepParts === 0 && keepHead <= 1;
         this.refusedForRoom = false;
-        if (this.writeNewest(keepParts, keepHead, last)) {
+        if (this.writeNewest(keepParts, keepHead, report)) {
           this.keepNewest(keepParts > 0 ? this.linesIn(keepParts) : keepHead);
           return;
         }
-        if (last) {
+        if (report) {
           return;
         }
         if (!this.refusedForRoom) {
           // Refused for another reason: once more, so that the error handler hears of it.
-          if (this.writeNewest(keepParts, keepHead, true)) {
-            this.keepNewest(keepParts > 0 ? this.linesIn(keepParts) : keepHead);
-          }
-          return;
-        }
-        if (keepParts > 0) {
-          keepParts = Math.floor(keepParts / 2);
+          report = true;
+        } else if (keepParts > 0) {
+          keepParts >>= 1;
         } else {
           keepHead = Math.ceil(keepHead / 2);
         }
@@ -338,40 +297,25 @@ export class LogService {
    * that gave way: never a line twice.
    */
   private writeNewest(keepParts: number, keepHead: number, reportFailure: boolean): boolean {
-    for (const part of this.parts.slice(keepParts)) {
-      if (part.saved) {
-        removeKey(eventListPartKey(part.n));
-        part.saved = false;
-      }
-    }
+    removeParts(this.parts.slice(keepParts));
     const written: SavedPart[] = [];
-    let ok = true;
-    for (let i = keepParts - 1; i >= 0 && ok; i--) {
+    for (let i = keepParts - 1; i >= 0; i--) {
       const part = this.parts[i];
       if (!part.saved) {
-        ok = this.storage.writeText(
-          eventListPartKey(part.n),
-          this.listText(this.linesIn(i), part.count),
-          reportFailure,
-        );
-        if (ok) {
-          part.saved = true;
-          written.push(part);
+        const text = this.listText(this.linesIn(i), part.count);
+        if (!this.storage.writeText(eventListPartKey(part.n), text, reportFailure)) {
+          removeParts(written);
+          return false;
         }
+        part.saved = true;
+        written.push(part);
       }
     }
-    ok &&= this.storage.writeText(
-      EVENT_LIST_KEY,
-      this.listText(0, keepParts > 0 ? this.headCount : keepHead),
-      reportFailure,
-    );
-    if (!ok) {
-      for (const part of written) {
-        removeKey(eventListPartKey(part.n));
-        part.saved = false;
-      }
+    if (this.storage.writeText(EVENT_LIST_KEY, this.listText(0, keepParts > 0 ? this.head : keepHead), reportFailure)) {
+      return true;
     }
-    return ok;
+    removeParts(written);
+    return false;
   }
 
   /** Frees room for another key's save: the oldest half of the parts give way, else the oldest half of the head. */
@@ -382,28 +326,25 @@ export class LogService {
       return false;
     }
     while (this.parts.length > 0) {
-      const keep = Math.floor(this.parts.length / 2);
-      const count = this.linesIn(keep);
-      const freed = this.dropParts(keep);
-      this.keepNewest(count);
+      const keep = this.parts.length >> 1;
+      const freed = this.parts.slice(keep).some((part) => part.saved);
+      this.keepNewest(this.linesIn(keep));
       if (freed) {
         return true;
       }
     }
-    if (this.lines.length <= 1) {
+    const count = Math.ceil(this.lines.length / 2);
+    if (count === this.lines.length) {
       return false;
     }
-    const count = Math.ceil(this.lines.length / 2);
+    // Set so that a refusal of this write is not answered by this reclaimer again.
     this.saving = true;
-    try {
-      if (!this.storage.writeText(EVENT_LIST_KEY, this.listText(0, count), false)) {
-        return false;
-      }
-    } finally {
-      this.saving = false;
+    const written = this.writeNewest(0, count, false);
+    this.saving = false;
+    if (written) {
+      this.keepNewest(count);
     }
-    this.keepNewest(count);
-    return true;
+    return written;
   }
 }
 
@@ -416,10 +357,23 @@ interface SavedPart {
   saved: boolean;
 }
 
+function removeParts(parts: readonly SavedPart[]): void {
+  for (const part of parts) {
+    if (part.saved) {
+      removeKey(eventListPartKey(part.n));
+      part.saved = false;
+    }
+  }
+}
+
 function removeKey(key: string): void {
+  localStorage.removeItem(key);
+}
+
+function storedKeys(): string[] {
   try {
-    localStorage.removeItem(key);
+    return Object.keys(localStorage);
   } catch {
-    // Storage that cannot be reached keeps the key; the next load removes it.
+    return [];
   }
 }
