@@ -127,6 +127,11 @@ export async function launchBrowser(executablePath) {
             uploadThroughput: -1,
           });
         },
+        /** Runs fn in every document the page opens from now on, before the document's own scripts. */
+        async addInitScript(fn) {
+          await call('Page.enable');
+          await call('Page.addScriptToEvaluateOnNewDocument', { source: `(${fn.toString()})()` });
+        },
         close: () => send('Target.closeTarget', { targetId }),
       };
       return page;

@@ -3,6 +3,14 @@
 // its task, and storage's answer to a write, are counted with the action that caused them), then times the
 // naive reference and the floor the same way.
 export async function runInPage(count) {
+  // The outbox's record with the parts saved beside it under keys of their own.
+  const savedOutboxSize = () => {
+    const keys = Object.keys(localStorage).filter((key) => key.split('.')[0] === '__network_storage__');
+    return {
+      outboxChars: keys.reduce((sum, key) => sum + localStorage.getItem(key).length, 0),
+      outboxKeys: keys.length,
+    };
+  };
   const hooks = window.__orvaneDev;
   // The event list is saved as a head under "EVENTLIST" and sealed parts under "EVENTLIST.<n>" (a higher n
   // holds newer lines); the seed saves it whole under the head key, as older versions of the app did.
@@ -14,7 +22,7 @@ export async function runInPage(count) {
   // The characters of the list as one JSON text, cut to the limit as the app loads it.
   const listChars = () => JSON.stringify(savedList().slice(0, 1201)).length;
   const seededChars = listChars();
-  const seededOutboxChars = (localStorage.getItem('__network_storage__') ?? '').length;
+  const seededOutboxChars = savedOutboxSize().outboxChars;
   const channel = new MessageChannel();
   const waiting = [];
   channel.port1.onmessage = () => waiting.shift()?.();
@@ -99,6 +107,7 @@ export async function runInPage(count) {
     ['__chat_storage__', state.chat, ['messages', 'internalNextId']],
     ['__scheduled_task_storage__', state.scheduledTasks, ['reminders']],
   ];
+  const pendingGps = state.network.queuedData.find((p) => p.status === 'Pending' && p.json?.a === 'L');
   const list = savedList().slice(0, 1201);
   const naive = [];
   for (const action of actions) {
@@ -147,7 +156,9 @@ export async function runInPage(count) {
     startParts,
     seededChars,
     seededOutboxChars,
-    outboxChars: (localStorage.getItem('__network_storage__') ?? '').length,
+    ...savedOutboxSize(),
+    pendingGpsSamples: pendingGps?.json.gps.length ?? 0,
+    loggedIn: !!state.user.user,
     ours,
     outboxChanged,
     naive,

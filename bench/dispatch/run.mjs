@@ -51,8 +51,13 @@ try {
     // Seeded from a page of the app's origin that does not run the app, so that nothing writes over the seed.
     await page.gotoBlank(`${base}/bench-seed`);
     await page.evaluate(seedStorage, benchCase.seed);
+    // The app's socket never opens: connected, the app would send the seeded outbox and, the seeded
+    // driver being unknown to the server, be logged out, its queue held apart from the actions timed.
+    await page.addInitScript(socketThatNeverOpens);
     await page.goto(base);
     await page.waitFor(() => !!window.__orvaneDev);
+    // The first screen's lazy code loaded before the network goes.
+    await page.waitFor(loadsSettled, undefined, 10_000);
     // Offline, so that the socket and the server's answers stay out of the figures.
     await page.setOffline(true);
     await page.waitFor(async () => (await window.__orvaneDev.state()).network.isOnline === false);
@@ -63,6 +68,35 @@ try {
 } finally {
   await browser.close();
   stopServer();
+}
+
+/** In the page, before its scripts: a WebSocket that stays connecting, as with no server in reach. */
+function socketThatNeverOpens() {
+  window.WebSocket = class extends EventTarget {
+    static CONNECTING = 0;
+    static OPEN = 1;
+    static CLOSING = 2;
+    static CLOSED = 3;
+    readyState = 0;
+    constructor(url) {
+      super();
+      this.url = url;
+    }
+    send() {
+      throw new DOMException('The socket is not open.', 'InvalidStateError');
+    }
+    close() {
+      this.readyState = 3;
+    }
+  };
+}
+
+/** In the page: true once no resource has started loading for half a second. */
+async function loadsSettled() {
+  const count = () => performance.getEntriesByType('resource').length;
+  const before = count();
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  return count() === before;
 }
 
 function stats(samples) {
@@ -82,8 +116,12 @@ function report(runs) {
       ` saved keys: ${first.savedKeys}`,
   );
   for (const { run, app, naive } of [short, long]) {
+    if (!run.loggedIn) {
+      console.log(`  ${run.name}: WARNING the driver was logged out, so the seeded outbox was not the one timed`);
+    }
     console.log(
-      `  ${run.name.padEnd(12)} outbox saved ${run.seededOutboxChars} -> ${run.outboxChars} characters;` +
+      `  ${run.name.padEnd(12)} outbox saved ${run.seededOutboxChars} -> ${run.outboxChars} characters in` +
+        ` ${run.outboxKeys} key(s), ${run.pendingGpsSamples} GPS samples pending at the end;` +
         ` floor: one local-storage write of the ${run.startChars}-character list, timed as an action,` +
         ` median ${ms(run.floorMs)}, p99 ${ms(run.floorP99Ms)} (the call itself ${ms(run.writeMs)})`,
     );

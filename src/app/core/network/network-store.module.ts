@@ -5,7 +5,7 @@ import { persistedSliceProviders } from '../store/persisted-slice';
 import { networkReducer } from './network.reducer';
 import { NETWORK_SAVED_KEYS, NetworkState, networkFeatureKey } from './network.state';
 import { NetworkEffects } from './network.effects';
-import { NETWORK_SAVED_FILTERS, NETWORK_SAVED_WRITERS } from './saved-outbox';
+import { NETWORK_SAVED_FILTERS, NETWORK_SAVED_READERS, NETWORK_SAVED_WRITERS } from './saved-outbox';
 
 export const NETWORK_STORAGE_KEY = new InjectionToken<string>('NetworkStorage');
 export const NETWORK_STORAGE_KEYS = new InjectionToken<readonly (keyof NetworkState)[]>('NetworkStorageKeys');
@@ -25,6 +25,7 @@ export const NETWORK_CONFIG_TOKEN = new InjectionToken<StoreConfig<NetworkState>
       NETWORK_CONFIG_TOKEN,
       NETWORK_SAVED_FILTERS,
       NETWORK_SAVED_WRITERS,
+      NETWORK_SAVED_READERS,
     ),
   ],
 })

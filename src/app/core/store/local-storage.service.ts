@@ -21,6 +21,8 @@ export class LocalStorageService {
   private readonly reclaimers: SpaceReclaimer[] = [];
   /** The record last saved per key with the JSON text of each member and of the whole. */
   private readonly lastSaved = new Map<string, SavedRecordText>();
+  /** Per part key, the text storage holds: as last written, or read at start. */
+  private readonly parts = new Map<string, string>();
 
   /** Saved records found unreadable at start; the log service writes them into the event log. */
   readonly startupNotes: string[] = [];
@@ -54,28 +56,36 @@ export class LocalStorageService {
    * written by their writer (JSON.stringify when none is given). When storage still holds what
    * the last save wrote and the text is the same, it is not written again: writing costs about a
    * millisecond per 400 KB, and most actions change nothing that is saved.
+   *
+   * A writer may save parts of its member under keys of their own ("<key>.<part name>"). Parts are
+   * written before the record that names them, and only when their text changed; once the record is
+   * written, the parts it no longer names are removed. So storage always holds a record whose parts
+   * are all there, whenever the app stops.
    */
   setSavedMembers(members: Record<string, unknown>, key: string, writers: SavedMemberWriters = {}): void {
     const last = this.lastSaved.get(key);
-    let text: string;
-    if (last && sameMembers(last.members, members)) {
-      text = last.text;
-    } else {
-      const texts = new Map<string, string | undefined>();
-      const parts: string[] = [];
+    if (!last || !sameMembers(last.members, members)) {
+      const texts = new Map<string, string | SavedText | undefined>();
+      const parts = new Map<string, string>();
+      const items: string[] = [];
       for (const [member, value] of Object.entries(members)) {
         const memberText =
           last && Object.hasOwn(last.members, member) && last.members[member] === value
             ? last.texts.get(member)
             : (writers[member] ?? jsonText)(value);
         texts.set(member, memberText);
+        if (typeof memberText === 'object') {
+          for (const [name, text] of memberText.parts) {
+            parts.set(key + '.' + name, text);
+          }
+        }
+        const text = typeof memberText === 'object' ? memberText.text : memberText;
         // As JSON.stringify does, a member without a JSON form is left out.
-        if (memberText !== undefined) {
-          parts.push(JSON.stringify(member) + ':' + memberText);
+        if (text !== undefined) {
+          items.push(JSON.stringify(member) + ':' + text);
         }
       }
-      text = '{' + parts.join(',') + '}';
-      this.lastSaved.set(key, { members, texts, text, stored: null });
+      this.lastSaved.set(key, { members, texts, parts, text: '{' + items.join(',') + '}', stored: null });
     }
     const saved = this.lastSaved.get(key)!;
     // Storage hands back the same string for as long as nobody changed the key, so this check costs
@@ -83,7 +93,41 @@ export class LocalStorageService {
     if (saved.stored !== null && storedText(key) === saved.stored) {
       return;
     }
-    saved.stored = this.writeText(key, text) ? storedText(key) : null;
+    saved.stored = null;
+    for (const [part, text] of saved.parts) {
+      // Equal texts compare by identity once the writer's own is kept.
+      if ((this.parts.get(part) !== text || storedText(part) === null) && !this.writeText(part, text)) {
+        this.parts.delete(part);
+        return;
+      }
+      this.parts.set(part, text);
+    }
+    if (this.writeText(key, saved.text)) {
+      saved.stored = storedText(key);
+      // The parts it no longer names, and those a stopped app left before writing the record.
+      for (const stored of Object.keys(localStorage)) {
+        if (stored.startsWith(key + '.') && !saved.parts.has(stored)) {
+          localStorage.removeItem(stored);
+          this.parts.delete(stored);
+        }
+      }
+    }
+  }
+
+  /** Reads the parts saved beside the record under `key` (at start, by the record's readers). */
+  partReader(key: string): SavedPartReader {
+    return {
+      read: (name) => {
+        const text = localStorage.getItem(key + '.' + name);
+        if (text === null) {
+          throw new Error('missing');
+        }
+        // What storage holds need not be written again by the first save.
+        this.parts.set(key + '.' + name, text);
+        return JSON.parse(text) as unknown;
+      },
+      note: (text) => this.startupNotes.push(`${key}: ${text}`),
+    };
   }
 
   /** Writes text under a key; returns false when storage refused it even after freeing room. */
@@ -109,13 +153,36 @@ export class LocalStorageService {
   }
 }
 
-/** Writes one member's value as JSON text; undefined leaves the member out, as in JSON.stringify. */
-export type SavedMemberWriter = (value: unknown) => string | undefined;
+/**
+ * A member's saved JSON text with parts of its value that are saved under keys of their own
+ * ("<record key>.<part name>"), each part's name mapped to its JSON text. The text names its parts;
+ * the member's reader puts them back at start.
+ */
+export interface SavedText {
+  text: string;
+  parts: ReadonlyMap<string, string>;
+}
+
+/**
+ * Writes one member's value as JSON text, or as text and parts; undefined leaves the member out,
+ * as in JSON.stringify.
+ */
+export type SavedMemberWriter = (value: unknown) => string | SavedText | undefined;
 export type SavedMemberWriters = Readonly<Record<string, SavedMemberWriter>>;
+
+/** The parts saved beside a record, as its readers see them at start. */
+export interface SavedPartReader {
+  /** The value of a part; throws when it is missing or cannot be parsed. */
+  read(name: string): unknown;
+  /** Notes what could not be put back, for the event log. */
+  note(text: string): void;
+}
 
 interface SavedRecordText {
   members: Record<string, unknown>;
-  texts: Map<string, string | undefined>;
+  texts: Map<string, string | SavedText | undefined>;
+  /** The record's parts by their keys. */
+  parts: ReadonlyMap<string, string>;
   text: string;
   /** What storage gave back right after `text` was written; null until a write of it succeeded. */
   stored: string | null;

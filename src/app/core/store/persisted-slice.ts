@@ -1,12 +1,12 @@
 import { InjectionToken, Provider } from '@angular/core';
 import { ActionReducer, StoreConfig } from '@ngrx/store';
 import { LocalStorageService } from './local-storage.service';
-import { SavedTextWriters, SavedValueFilters, storageMetaReducer } from './storage.meta-reducer';
+import { SavedTextWriters, SavedValueFilters, SavedValueReaders, storageMetaReducer } from './storage.meta-reducer';
 
 /**
  * The three things a persisted slice's store module provides: its storage key, its saved keys,
  * and the feature configuration that wraps its reducer in the storage layer (with what it leaves out,
- * and its own writers for keys it can write faster).
+ * its own writers for keys it can write faster or in parts, and the readers that put parts back).
  */
 export function persistedSliceProviders<S extends object>(
   storageKeyToken: InjectionToken<string>,
@@ -16,6 +16,7 @@ export function persistedSliceProviders<S extends object>(
   configToken: InjectionToken<StoreConfig<S>>,
   filters: SavedValueFilters<S> = {},
   writers: SavedTextWriters<S> = {},
+  readers: SavedValueReaders<S> = {},
 ): Provider[] {
   return [
     { provide: storageKeyToken, useValue: storageKey },
@@ -25,7 +26,9 @@ export function persistedSliceProviders<S extends object>(
       deps: [saveKeysToken, storageKeyToken, LocalStorageService],
       useFactory: (keys: readonly (keyof S & string)[], key: string, storage: LocalStorageService) => ({
         metaReducers: [
-          storageMetaReducer<S>(keys, key, storage, filters, writers) as (r: ActionReducer<S>) => ActionReducer<S>,
+          storageMetaReducer<S>(keys, key, storage, filters, writers, readers) as (
+            r: ActionReducer<S>,
+          ) => ActionReducer<S>,
         ],
       }),
     },

@@ -1,5 +1,5 @@
 import { ActionReducer } from '@ngrx/store';
-import { LocalStorageService, SavedMemberWriters } from './local-storage.service';
+import { LocalStorageService, SavedMemberWriters, SavedPartReader, SavedText } from './local-storage.service';
 
 /**
  * What a slice saves of some of its keys in place of their whole value (what must stay in memory is
@@ -9,9 +9,12 @@ export type SavedValueFilters<S> = { [K in keyof S]?: (value: S[K]) => S[K] };
 
 /**
  * How a slice writes some of its saved keys as JSON text, when it can do so faster than
- * JSON.stringify (the text must be the same). Each gets the value after its filter.
+ * JSON.stringify (the text must then be the same), or in parts. Each gets the value after its filter.
  */
-export type SavedTextWriters<S> = { [K in keyof S]?: (value: S[K]) => string };
+export type SavedTextWriters<S> = { [K in keyof S]?: (value: S[K]) => string | SavedText };
+
+/** How a slice puts back a key that its writer saved in parts, from the record's value and the parts. */
+export type SavedValueReaders<S> = { [K in keyof S]?: (saved: unknown, parts: SavedPartReader) => S[K] };
 
 /**
  * Wraps one slice's reducer so that its listed keys survive restarts.
@@ -24,6 +27,7 @@ export function storageMetaReducer<S extends object>(
   storageService: LocalStorageService,
   filters: SavedValueFilters<S> = {},
   writers: SavedTextWriters<S> = {},
+  readers: SavedValueReaders<S> = {},
 ): (reducer: ActionReducer<S>) => ActionReducer<S> {
   const memberWriters = writers as SavedMemberWriters;
   return (reducer) => {
@@ -32,7 +36,7 @@ export function storageMetaReducer<S extends object>(
       const nextState = reducer(state, action);
       if (onInit) {
         onInit = false;
-        return mergeSaved(nextState, saveKeys, localStorageKey, storageService);
+        return mergeSaved(nextState, saveKeys, localStorageKey, storageService, readers);
       }
       const saved: Record<string, unknown> = {};
       for (const key of saveKeys) {
@@ -50,6 +54,7 @@ function mergeSaved<S extends object>(
   saveKeys: readonly (keyof S & string)[],
   localStorageKey: string,
   storageService: LocalStorageService,
+  readers: SavedValueReaders<S>,
 ): S {
   let saved: Record<string, unknown> | null;
   try {
@@ -65,7 +70,8 @@ function mergeSaved<S extends object>(
   const merged = { ...state } as Record<string, unknown>;
   for (const key of saveKeys) {
     if (key in saved) {
-      merged[key] = saved[key];
+      const reader = readers[key];
+      merged[key] = reader ? reader(saved[key], storageService.partReader(localStorageKey)) : saved[key];
     }
   }
   return merged as S;
