@@ -1,11 +1,11 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
-import { appState, expectSocketConnected, savedJson, startFresh } from './support/app';
+import { appState, expectSocketConnected, savedEventList, startFresh } from './support/app';
 import { seedLoggedInDriver } from './support/journey';
 
 async function eventLines(page: Page): Promise<string[]> {
-  return (await savedJson(page, 'EVENTLIST')) ?? [];
+  return savedEventList(page);
 }
 
 test.describe('the app shell', () => {
