@@ -1,6 +1,6 @@
 import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
-import { Json, appState, dispatch, expectSocketConnected, savedJson, startFresh } from './support/app';
+import { Json, appState, dispatch, expectSocketConnected, savedEventList, savedJson, startFresh } from './support/app';
 import { seedLoggedInDriver } from './support/journey';
 
 const probe = (n: number) => ({ type: '[Socket] Queue Data', data: { servlet: 'route', json: { a: 'e2e', n } } });
@@ -16,7 +16,7 @@ test.describe('the server link', () => {
     await expectSocketConnected(page, true);
     await control.ping();
     await expect.poll(async () => (await control.connections()).connections.at(-1)?.pongs ?? 0).toBeGreaterThan(0);
-    const events: string[] = await savedJson(page, 'EVENTLIST');
+    const events = await savedEventList(page);
     expect(events.some((line) => line.includes('LOG: [WS] connected'))).toBe(true);
     expect(events.some((line) => line.includes('[Socket] Received Ping'))).toBe(true);
   });
@@ -61,7 +61,7 @@ test.describe('the server link', () => {
     expect(state['network'].queuedData).toEqual([
       expect.objectContaining({ servlet: 'route', json: { a: 'e2e', n: 2 }, status: 'Pending' }),
     ]);
-    const events: string[] = await savedJson(page, 'EVENTLIST');
+    const events = await savedEventList(page);
     expect(events.some((line) => line.includes('[E2E] Marker before reload'))).toBe(true);
 
     await control.startSocket();

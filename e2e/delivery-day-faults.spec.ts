@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { ControlClient, EnvelopeRecord } from './support/control-client';
-import { Json, appState, expectSocketConnected, savedJson, startFresh, storedDataFiles } from './support/app';
+import { Json, appState, expectSocketConnected, savedEventList, startFresh, storedDataFiles } from './support/app';
 import { CheckpointKind, FaultSchedule, seededRandom } from './support/faults';
 import {
   FAR_STOP,
@@ -163,7 +163,7 @@ test.describe('the delivery day under faults', () => {
       console.log(
         `[faults] server proofs ${JSON.stringify((await control.proofs()).map((p) => [p.cid, p.kind, p.received]))}`,
       );
-      const events: string[] = (await savedJson(page, 'EVENTLIST').catch(() => null)) ?? [];
+      const events = await savedEventList(page).catch((): string[] => []);
       // The event list is newest first.
       console.log(`[faults] last events\n${events.slice(0, 80).reverse().join('\n')}`);
     }

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
-import { appState, expectSocketConnected, startFresh } from './support/app';
+import { appState, expectSocketConnected, savedEventList, startFresh } from './support/app';
 import { dialog, drawSignature, seedLoggedInDriver, shown } from './support/journey';
 
 const CONTRACT = 'Independent Contractor Agreement';
@@ -100,7 +100,7 @@ test.describe('documents and signing', () => {
     expect((await appState(page))['network'].queuedData).toEqual([]);
 
     // The frame's address carries the key: no log line holds it.
-    const eventLog = await page.evaluate(() => localStorage.getItem('EVENTLIST') ?? '');
+    const eventLog = (await savedEventList(page)).join('\n');
     expect(eventLog).toContain('Showing document');
     expect(eventLog).toContain('Start signature process');
     expect(eventLog).not.toContain(apiKey);

@@ -2,14 +2,14 @@ import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { deflateSync } from 'node:zlib';
 import { ControlClient } from './support/control-client';
-import { appState, dispatch, expectSocketConnected, savedJson, startFresh } from './support/app';
+import { appState, dispatch, expectSocketConnected, savedEventList, startFresh } from './support/app';
 import { goOnDuty, seedLoggedInDriver } from './support/journey';
 
 /** A packet of the test's own; the server records it when it arrives. */
 const probe = (n: number) => ({ type: '[Socket] Queue Data', data: { servlet: 'route', json: { a: 'e2e', n } } });
 
 async function events(page: Page): Promise<string[]> {
-  return (await savedJson(page, 'EVENTLIST')) ?? [];
+  return savedEventList(page);
 }
 
 /** Waits until the event list holds a line with this text. */

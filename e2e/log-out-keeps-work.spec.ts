@@ -1,7 +1,15 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
-import { Json, appState, expectSocketConnected, savedJson, startFresh, storedDataFiles } from './support/app';
+import {
+  Json,
+  appState,
+  expectSocketConnected,
+  savedEventList,
+  savedJson,
+  startFresh,
+  storedDataFiles,
+} from './support/app';
 import {
   arrive,
   goOnDuty,
@@ -97,7 +105,7 @@ test.describe('work queued when the key dies', () => {
 
     await logInWithCode(page, control, OTHER_PHONE);
     await expect.poll(async () => await held(page)).toBeNull();
-    const events: string[] = await savedJson(page, 'EVENTLIST');
+    const events = await savedEventList(page);
     expect(
       events.some((line) => /Discarded \d+ unsent packet\(s\) of driver 1001: another driver logged in/.test(line)),
     ).toBe(true);

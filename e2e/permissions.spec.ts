@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { appState, dispatch, savedJson } from './support/app';
+import { appState, dispatch, savedEventList } from './support/app';
 import { startLoggedIn } from './support/journey';
 
 /** What the browser stand-in of the location plugin answers (development builds only). */
@@ -35,7 +35,7 @@ async function leaveAndReturn(page: Page): Promise<void> {
 }
 
 async function eventLines(page: Page): Promise<string[]> {
-  return (await savedJson(page, 'EVENTLIST')) ?? [];
+  return savedEventList(page);
 }
 
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);

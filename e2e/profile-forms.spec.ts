@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { ControlClient, EnvelopeRecord } from './support/control-client';
-import { appState, expectSocketConnected, startFresh } from './support/app';
+import { appState, expectSocketConnected, savedEventList, startFresh } from './support/app';
 import { seedLoggedInDriver, shown } from './support/journey';
 
 /** Opens a profile page from the hub's menu entry. */
@@ -34,8 +34,7 @@ const storedText = (page: Page) =>
   );
 
 /** The event log's lines, newest first. */
-const eventLog = async (page: Page): Promise<string[]> =>
-  JSON.parse((await page.evaluate(() => localStorage.getItem('EVENTLIST'))) ?? '[]');
+const eventLog = (page: Page): Promise<string[]> => savedEventList(page);
 
 const addressField = (form: Locator, part: 'line1' | 'line2' | 'city' | 'zip') =>
   form.locator(`ion-input.address-${part} input`);

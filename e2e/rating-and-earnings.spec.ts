@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
-import { appState } from './support/app';
+import { appState, savedEventList } from './support/app';
 import { openSideMenu, shown, startLoggedIn } from './support/journey';
 
 async function openFromSideMenu(page: Page, label: string, url: RegExp): Promise<void> {
@@ -144,7 +144,7 @@ test.describe('the earnings page', () => {
     await expect(viewer.locator('body')).toHaveAttribute('data-seen', 'yes');
     expect(await frameElement.getAttribute('src')).toBe(src);
 
-    const logLines = await page.evaluate(() => localStorage.getItem('EVENTLIST') ?? '');
+    const logLines = (await savedEventList(page)).join('\n');
     expect(logLines).not.toContain(apiKey);
     expect(logLines).not.toContain('regviewer');
   });

@@ -1,11 +1,11 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
-import { appState, expectSocketConnected, savedJson, startFresh } from './support/app';
+import { appState, expectSocketConnected, savedEventList, startFresh } from './support/app';
 import { seedLoggedInDriver } from './support/journey';
 
 async function eventLines(page: Page): Promise<string[]> {
-  return (await savedJson(page, 'EVENTLIST')) ?? [];
+  return savedEventList(page);
 }
 
 test.describe('the app shell', () => {
@@ -52,5 +52,26 @@ test.describe('the app shell', () => {
     await expect.poll(async () => (await control.connections()).total).toBeGreaterThan(before);
     const lines = await eventLines(page);
     expect(lines.some((line) => line.includes('LOG: Network status change 2: {"connected":true'))).toBe(true);
+  });
+
+  test('an uncaught error and an unhandled rejection both reach the error handler and the event log', async ({
+    page,
+  }) => {
+    await expect(page.locator('app-log-in')).toBeVisible();
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('thrown in a timer');
+      });
+      void Promise.reject(new Error('rejected with nobody waiting'));
+    });
+    const handled = async () => (await eventLines(page)).filter((line) => line.includes('ERROR HANDLER'));
+    await expect
+      .poll(handled)
+      .toEqual(
+        expect.arrayContaining([
+          expect.stringContaining('ERROR HANDLER: Error: thrown in a timer'),
+          expect.stringContaining('ERROR HANDLER: Error: rejected with nobody waiting'),
+        ]),
+      );
   });
 });

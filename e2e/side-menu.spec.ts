@@ -54,6 +54,24 @@ test.describe('the side menu', () => {
     await expect.poll(() => menuIsOpen(page)).toBe(false);
   });
 
+  test('draws its content when it first opens, from code loaded behind the first screen: offline too', async ({
+    page,
+    context,
+  }) => {
+    await seedLoggedInDriver(page, control);
+    await page.goto('/');
+    await expectSocketConnected(page, true);
+    await page.waitForLoadState('networkidle');
+    await expect(leftMenu(page)).toHaveCount(1);
+    await expect(sideMenu(page)).toHaveCount(0);
+    await expect(page.locator('app-chat-panel')).toHaveCount(0);
+
+    await context.setOffline(true);
+    await openSideMenu(page);
+    await expect(sideMenu(page).locator('.side-menu-driver-name')).toHaveText('Dana Rivers');
+    await expect(menuItem(page, 'Settings')).toBeVisible();
+  });
+
   test('sends a bug report with the state history and without the secrets of the session', async ({ page }) => {
     await page.goto('/');
     const code = await logInWithCode(page, control);

@@ -12,7 +12,16 @@ export async function runInPage(count) {
     };
   };
   const hooks = window.__orvaneDev;
-  const seededChars = (localStorage.getItem('EVENTLIST') ?? '').length;
+  // The event list is saved as a head under "EVENTLIST" and sealed parts under "EVENTLIST.<n>" (a higher n
+  // holds newer lines); the seed saves it whole under the head key, as older versions of the app did.
+  const listKeys = () => Object.keys(localStorage).filter((key) => key === 'EVENTLIST' || /^EVENTLIST\.\d+$/.test(key));
+  const savedList = () =>
+    listKeys()
+      .sort((a, b) => (a === 'EVENTLIST' ? -1 : b === 'EVENTLIST' ? 1 : Number(b.slice(10)) - Number(a.slice(10))))
+      .flatMap((key) => JSON.parse(localStorage.getItem(key)));
+  // The characters of the list as one JSON text, cut to the limit as the app loads it.
+  const listChars = () => JSON.stringify(savedList().slice(0, 1201)).length;
+  const seededChars = listChars();
   const seededOutboxChars = savedOutboxSize().outboxChars;
   const channel = new MessageChannel();
   const waiting = [];
@@ -69,7 +78,9 @@ export async function runInPage(count) {
     hooks.dispatch({ ...makeAction(1_000_000 + i), pad: 'w'.repeat(700) });
     await settle();
   }
-  const startChars = (localStorage.getItem('EVENTLIST') ?? '').length;
+  const startChars = listChars();
+  const startHeadChars = (localStorage.getItem('EVENTLIST') ?? '').length;
+  const startParts = listKeys().length - 1;
   const ours = [];
   // Which timed actions changed the saved outbox (read after the timing, so it costs the figures nothing).
   const outboxChanged = [];
@@ -97,7 +108,7 @@ export async function runInPage(count) {
     ['__scheduled_task_storage__', state.scheduledTasks, ['reminders']],
   ];
   const pendingGps = state.network.queuedData.find((p) => p.status === 'Pending' && p.json?.a === 'L');
-  const list = JSON.parse(localStorage.getItem('EVENTLIST') ?? '[]');
+  const list = savedList().slice(0, 1201);
   const naive = [];
   for (const action of actions) {
     await settle();
@@ -141,6 +152,8 @@ export async function runInPage(count) {
     floorP99Ms,
     writeMs,
     startChars,
+    startHeadChars,
+    startParts,
     seededChars,
     seededOutboxChars,
     ...savedOutboxSize(),
@@ -149,7 +162,7 @@ export async function runInPage(count) {
     ours,
     outboxChanged,
     naive,
-    eventListChars: (localStorage.getItem('EVENTLIST') ?? '').length,
+    eventListChars: listChars(),
     savedKeys: slices.filter(([key]) => localStorage.getItem(key) !== null).length,
   };
 }

@@ -112,7 +112,8 @@ function report(runs) {
   console.log(
     `dispatch bench: ${first.ours.length} timed actions per case after 400 to warm up; event list` +
       ` ${first.seededChars} characters seeded, ${first.startChars} when timing starts, ${first.eventListChars}` +
-      ` at the end; saved keys: ${first.savedKeys}`,
+      ` at the end (${first.startHeadChars} in the head key and ${first.startParts} sealed parts when timing starts);` +
+      ` saved keys: ${first.savedKeys}`,
   );
   for (const { run, app, naive } of [short, long]) {
     if (!run.loggedIn) {

@@ -1,5 +1,8 @@
-/** One cold start in a fresh phone-sized context: when the target shows, long tasks, heap after GC. */
-export async function measureRun(browser, { base, target, seed }) {
+/**
+ * One cold start in a fresh phone-sized context: when the target shows, long tasks, heap after GC.
+ * `inspect(cdp)`, when given, runs on the settled page after that GC; its answer is returned as `inspected`.
+ */
+export async function measureRun(browser, { base, target, seed }, inspect) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.6,
@@ -36,6 +39,7 @@ export async function measureRun(browser, { base, target, seed }) {
       longTaskMs,
       heapBytes: usedSize,
       firstScreenHeapBytes: firstScreenHeap,
+      inspected: inspect ? await inspect(cdp) : undefined,
     };
   } finally {
     await context.close();

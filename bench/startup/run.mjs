@@ -5,23 +5,23 @@
 // gzip) and the JS heap after a forced garbage collection. Orvane has two first screens: the log-in page
 // (empty storage) and the en-route page (a stored driver and route, the socket answered by the server).
 // Usage: npm run bench:startup [-- --runs 9 --no-build --port 8218 --reference-port 8228]
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../dispatch/find-chromium.mjs';
 import { freePort, startServer } from './servers.mjs';
 import { eagerJs } from './eager-js.mjs';
 import { measureRun } from './measure.mjs';
+import { APP_DIR, BROWSER_ARGS, REFERENCE_DIR, buildBoth, startupCases } from './cases.mjs';
 
 const args = process.argv.slice(2);
 const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const runs = Math.max(7, Number(option('--runs')) || 9);
-const appDir = 'dist/startup/browser';
-const referenceDir = 'dist/startup-reference/browser';
+const appDir = APP_DIR;
+const referenceDir = REFERENCE_DIR;
 
 if (!args.includes('--no-build') || !existsSync(appDir) || !existsSync(referenceDir)) {
-  build('Orvane', ['ng', 'build', '--configuration', 'startup'], '.');
-  build('the reference app', ['ng', 'build'], 'bench/startup/reference');
+  buildBoth();
 }
 
 const appPort = Number(option('--port')) || (await freePort());
@@ -36,23 +36,9 @@ process.on('SIGINT', () => process.exit(130));
 
 const appBase = `http://127.0.0.1:${appPort}`;
 const referenceBase = `http://127.0.0.1:${referencePort}`;
-const enrouteSeed = await seedForEnroute(appBase);
+const cases = await startupCases(appBase, referenceBase);
 
-const cases = [
-  { name: 'reference', base: referenceBase, target: { selector: '#container' } },
-  { name: 'log-in', base: appBase, target: { selector: 'app-log-in ion-button', text: 'Request Code' } },
-  {
-    name: 'en-route',
-    base: appBase,
-    target: { selector: 'app-enroute .enroute-destination' },
-    seed: enrouteSeed,
-  },
-];
-
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
 const samples = Object.fromEntries(cases.map((c) => [c.name, []]));
 try {
   for (let run = 0; run < runs; run++) {
@@ -142,34 +128,4 @@ function report(byCase, eager) {
     const verdict = target === undefined ? '' : `<= ${target}x ${r <= target ? 'met' : 'NOT MET'}`;
     console.log(`  ${pad(label, 32)}${pad(a, 12)}${pad(b, 12)}${pad(ratio(r, 1), 8)}${verdict}`);
   }
-}
-
-/** A logged-in driver with a live key and the route the server holds for them, as the app saves them. */
-async function seedForEnroute(base) {
-  const control = `${base}/__control/`;
-  const post = async (path, body) => {
-    const res = await fetch(control + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body ?? {}),
-    });
-    if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-    return res.json();
-  };
-  await post('reset');
-  const { apiKey, driver } = await post('log-in');
-  const res = await fetch(control + 'route');
-  if (!res.ok) throw new Error(`route: ${res.status}`);
-  const { route, earnings } = await res.json();
-  if (!route) throw new Error('the scenario has no route for the demo driver');
-  return {
-    __user_storage__: { user: { ...driver, apiKey }, settings: { navApp: '' } },
-    __route_storage__: { route, earnings, currentZone: null },
-  };
-}
-
-function build(what, command, cwd) {
-  console.log(`Building ${what}...`);
-  const result = spawnSync('npx', command, { stdio: ['ignore', 'ignore', 'inherit'], cwd });
-  if (result.status !== 0) process.exit(result.status ?? 1);
 }

@@ -1,4 +1,5 @@
 import { Page, expect } from '@playwright/test';
+import { readSavedEventList } from '../../src/app/core/log/saved-event-list';
 import { ControlClient } from './control-client';
 
 /** The development build's test hook (see src/app/core/store/dev-hooks.ts). */
@@ -39,6 +40,18 @@ export async function expectSocketConnected(page: Page, connected: boolean): Pro
 
 export async function savedJson(page: Page, key: string): Promise<Json> {
   return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+}
+
+/** The saved event list, newest first: the head key and its parts. */
+export async function savedEventList(page: Page): Promise<string[]> {
+  const texts = await page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('EVENTLIST'))
+        .map((key) => [key, localStorage.getItem(key)]),
+    ),
+  );
+  return readSavedEventList(texts);
 }
 
 /** Opens the app on an empty local storage. */

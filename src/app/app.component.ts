@@ -41,8 +41,10 @@ export const BACK_BUTTON_PRIORITY = 10;
 
 /**
  * The shell every screen lives in: the side menu, the chat panel and the outlet "main".
- * The menus are not part of the first screen (they cannot open before it is shown): they load once
- * it is. Chat messages and pushes never wait for them, they go through the store.
+ * The menus are not part of the first screen (they cannot open before it is shown): they appear
+ * once it is, with their content's code loaded then too (so it is there offline), while the content
+ * itself is drawn when its menu first starts to open: until then the app holds none of its views.
+ * Chat messages and pushes never wait for them, they go through the store.
  */
 @Component({
   selector: 'app-root',
@@ -50,11 +52,21 @@ export const BACK_BUTTON_PRIORITY = 10;
   template: `
     <ion-app>
       @defer (when firstScreenShown()) {
-        <ion-menu side="start" menuId="left" contentId="main" [disabled]="!user()">
-          <app-side-menu [streams]="menu" [version]="version" [(deployConfig)]="deployConfig"></app-side-menu>
+        <ion-menu
+          side="start"
+          menuId="left"
+          contentId="main"
+          [disabled]="!user()"
+          (ionWillOpen)="sideMenuOpened.set(true)"
+        >
+          @defer (when sideMenuOpened(); prefetch when firstScreenShown()) {
+            <app-side-menu [streams]="menu" [version]="version" [(deployConfig)]="deployConfig"></app-side-menu>
+          }
         </ion-menu>
-        <ion-menu side="end" menuId="right" contentId="main" [disabled]="!user()">
-          <app-chat-panel></app-chat-panel>
+        <ion-menu side="end" menuId="right" contentId="main" [disabled]="!user()" (ionWillOpen)="chatOpened.set(true)">
+          @defer (when chatOpened(); prefetch when firstScreenShown()) {
+            <app-chat-panel></app-chat-panel>
+          }
         </ion-menu>
       }
       <ion-router-outlet id="main"></ion-router-outlet>
@@ -82,8 +94,11 @@ export class AppComponent {
   /** The menus cannot open while no driver record is stored. */
   readonly user = toSignal(this.store.select(selectUser), { initialValue: null });
 
-  /** The menus' content loads behind the first screen. */
+  /** The menus and their content's code load behind the first screen. */
   readonly firstScreenShown = inject(FirstScreen).shown;
+  /** Each menu's content is drawn from the first time the menu starts to open. */
+  readonly sideMenuOpened = signal(false);
+  readonly chatOpened = signal(false);
 
   /** Everything started here lives as long as the app; stopping only matters to tests. */
   private readonly running = new Subscription();

@@ -3,6 +3,9 @@ import { LoggedInGuard } from './core/shell/guards/logged-in.guard';
 import { RequiredVideosGuard } from './core/shell/guards/required-videos.guard';
 import { VerifiedNameGuard } from './core/shell/guards/verified-name.guard';
 
+const logInPage = () => import('./core/user/log-in/log-in-page.module').then((m) => m.LogInPageModule);
+const deliverTab = () => import('./route/deliver-tab/deliver-tab-page.module').then((m) => m.DeliverTabPageModule);
+
 /**
  * The top-level screens, in the order the router matches them. There is no catch-all: an unknown
  * path fails to navigate and reaches the global error handler.
@@ -10,7 +13,7 @@ import { VerifiedNameGuard } from './core/shell/guards/verified-name.guard';
 export const routes: Routes = [
   {
     path: 'login',
-    loadChildren: () => import('./core/user/log-in/log-in-page.module').then((m) => m.LogInPageModule),
+    loadChildren: logInPage,
   },
   {
     path: 'settings',
@@ -37,7 +40,7 @@ export const routes: Routes = [
     path: 'deliver',
     canMatch: [LoggedInGuard],
     canActivate: [LoggedInGuard, VerifiedNameGuard, RequiredVideosGuard],
-    loadChildren: () => import('./route/deliver-tab/deliver-tab-page.module').then((m) => m.DeliverTabPageModule),
+    loadChildren: deliverTab,
   },
   {
     path: 'earnings',
@@ -57,3 +60,16 @@ export const routes: Routes = [
   },
   { path: '', redirectTo: '/deliver/next', pathMatch: 'full' },
 ];
+
+/**
+ * The code of the screen a start at this path opens: the log-in page without a stored driver, the
+ * delivery day with one (the empty path leads there); null for the other screens. Fetched while
+ * the app starts, it is there when the first navigation asks for it, rather than fetched only then.
+ */
+export function firstScreenLoader(path: string, loggedIn: boolean): (() => Promise<unknown>) | null {
+  const top = path.replace(/^\//, '').split(/[/?#;]/)[0];
+  if (top === '' || top === 'deliver') {
+    return loggedIn ? deliverTab : logInPage;
+  }
+  return top === 'login' ? logInPage : null;
+}

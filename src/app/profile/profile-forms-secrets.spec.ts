@@ -3,7 +3,8 @@ import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { MenuController } from '../core/ionic/controllers';
 import { BugReportService } from '../core/log/bug-report.service';
-import { EVENT_LIST_KEY, LogService } from '../core/log/log.service';
+import { LogService } from '../core/log/log.service';
+import { readSavedEventList, savedEventListTexts } from '../core/log/saved-event-list';
 import { readBlob } from '../core/log/testing/read-blob';
 import { SecretsTestBed, configureSecretsTestBed } from '../core/log/testing/secrets-testbed';
 import { NetworkState } from '../core/network/network.state';
@@ -60,7 +61,7 @@ describe('bank numbers and tax ids typed into the profile forms', () => {
     expect(queued.some((json) => json.includes(ROUTING) && json.includes(ACCOUNT))).toBe(true);
     expect(queued.some((json) => json.includes(`"ssn":"${FEIN}"`) && json.includes('"w9Type":"1"'))).toBe(true);
 
-    const eventList = localStorage.getItem(EVENT_LIST_KEY)!;
+    const eventList = readSavedEventList(savedEventListTexts(localStorage)).join('\n');
     expect(eventList).toContain('TAX DATA: ');
     expect(eventList).toContain('Lee Courier LLC');
     const posted = testBed.posted();

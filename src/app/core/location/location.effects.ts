@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import { EMPTY, defer, of } from 'rxjs';
@@ -85,7 +85,6 @@ export class LocationEffects {
   private readonly plugin = inject(BACKGROUND_LOCATION);
   private readonly device = inject(DEVICE_INFO);
   private readonly ui = inject(UiService);
-  private readonly zone = inject(NgZone);
 
   constructor() {
     this.listenToPlugin();
@@ -229,17 +228,13 @@ export class LocationEffects {
     }
   }
 
-  /** Plugin events may arrive outside Angular's zone; the store's readers must still see them. */
+  /** What the plugin reports reaches the screen through the store, whatever thread it came from. */
   private listenToPlugin(): void {
     const added: Promise<unknown>[] = [
-      this.plugin.addListener('error', (event) =>
-        this.zone.run(() => this.log.logMessage('[GPS] ERROR: ' + jsonText(event))),
-      ),
-      this.plugin.addListener('gpsLog', (event) =>
-        this.zone.run(() => this.log.logMessage('[GPS] LOG: ' + jsonText(event))),
-      ),
-      this.plugin.addListener('permissionChange', (event) => this.zone.run(() => this.onPermissionChange(event))),
-      this.plugin.addListener('locationUpdate', (event) => this.zone.run(() => void this.onLocationUpdate(event))),
+      this.plugin.addListener('error', (event) => this.log.logMessage('[GPS] ERROR: ' + jsonText(event))),
+      this.plugin.addListener('gpsLog', (event) => this.log.logMessage('[GPS] LOG: ' + jsonText(event))),
+      this.plugin.addListener('permissionChange', (event) => this.onPermissionChange(event)),
+      this.plugin.addListener('locationUpdate', (event) => void this.onLocationUpdate(event)),
     ];
     for (const listener of added) {
       listener.catch((error: unknown) => this.log.logMessage('[GPS] Unable to listen: ' + jsonText(error)));
@@ -260,7 +255,7 @@ export class LocationEffects {
     const { accuracy, heading, latitude, longitude, speed, altitude, altitudeAccuracy, time } = location;
     const position = { accuracy, heading, latitude, longitude, speed, altitude, altitudeAccuracy, time } as Position;
     const battery = await this.batteryLevel();
-    this.zone.run(() => this.store.dispatch(locationUpdate({ position, ...battery })));
+    this.store.dispatch(locationUpdate({ position, ...battery }));
   }
 
   /** The battery fields of an update; none when the device does not tell. */

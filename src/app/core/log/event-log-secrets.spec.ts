@@ -15,9 +15,10 @@ import {
 } from '../user/user.actions';
 import { UserEffects } from '../user/user.effects';
 import { BugReportService } from './bug-report.service';
-import { EVENT_LIST_KEY, LogService } from './log.service';
+import { LogService } from './log.service';
 import { REDACTED, redactedJson } from './redact';
 import { readBlob } from './testing/read-blob';
+import { readSavedEventList, savedEventListTexts } from './saved-event-list';
 import { SecretsTestBed, configureSecretsTestBed } from './testing/secrets-testbed';
 
 @Component({ template: '' })
@@ -101,14 +102,15 @@ describe('secrets in the event log and the bug report', () => {
     log.flush();
   }
 
-  it('leaves no secret in EVENTLIST, the report or state.json, while keeping what support needs', async () => {
+  it('leaves no secret in the saved event list, the report or state.json, while keeping what support needs', async () => {
     await runSession();
-    const eventList = localStorage.getItem(EVENT_LIST_KEY)!;
+    const savedList = savedEventListTexts(localStorage);
+    const eventList = Object.values(savedList).join('\n');
     const report = testBed.posted().find((p) => p.name === 'json')!.value as string;
     const stateJson = await readBlob(testBed.posted().find((p) => p.name === 'file')!.value as Blob);
 
     for (const [name, text] of [
-      ['EVENTLIST', eventList],
+      ['the saved event list', eventList],
       ['report', report],
       ['state.json', stateJson],
     ]) {
@@ -117,7 +119,7 @@ describe('secrets in the event log and the bug report', () => {
       }
     }
 
-    const lines: string[] = JSON.parse(eventList);
+    const lines = readSavedEventList(savedList);
     expect(
       lines.some((l) => / F[Yn]{3} @\/login: \[Login Page\] Validate Code: .*"phoneNumber":"5550001111"/.test(l)),
     ).toBe(true);

@@ -1,7 +1,8 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LocalStorageService } from '../store/local-storage.service';
-import { EVENT_LIST_KEY, LogService } from './log.service';
+import { LogService } from './log.service';
+import { EVENT_LIST_KEY, readSavedEventList, savedEventListTexts } from './saved-event-list';
 import { REDACTED } from './redact';
 import { endOfTask } from '../util/end-of-task';
 import { limitLocalStorage } from './testing/storage-quota';
@@ -16,10 +17,21 @@ describe('LogService', () => {
     localStorage.clear();
     errors = [];
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    configure();
+  });
+
+  function configure(): void {
     TestBed.configureTestingModule({
       providers: [{ provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } }],
     });
-  });
+  }
+
+  /** A new launch on what storage holds. */
+  function restart(): LogService {
+    TestBed.resetTestingModule();
+    configure();
+    return TestBed.inject(LogService);
+  }
 
   afterEach(() => {
     liftQuota?.();
@@ -29,7 +41,14 @@ describe('LogService', () => {
   });
 
   const create = () => TestBed.inject(LogService);
-  const saved = (): string[] => JSON.parse(localStorage.getItem(EVENT_LIST_KEY) ?? 'null');
+  /** The saved list, head and parts. */
+  const saved = (): string[] => readSavedEventList(savedEventListTexts(localStorage));
+  /** What the saved list takes of the storage quota, keys included. */
+  const savedChars = (): number =>
+    Object.entries(savedEventListTexts(localStorage)).reduce(
+      (sum, [key, text]) => sum + key.length + (text ?? '').length,
+      0,
+    );
 
   describe('lines', () => {
     beforeEach(() => {
@@ -48,6 +67,7 @@ describe('LogService', () => {
       [new Date(2026, 10, 23, 0, 5, 1), '11/23 12:05:01 AM'],
       [new Date(2026, 6, 4, 12, 0, 0), '7/4 12:00:00 PM'],
       [new Date(2026, 2, 9, 9, 59, 59), '3/9 9:59:59 AM'],
+      [new Date(2026, 11, 31, 23, 0, 7), '12/31 11:00:07 PM'],
     ])('dates a line %s as %s', (when, text) => {
       vi.setSystemTime(when);
       const log = create();
@@ -177,6 +197,134 @@ describe('LogService', () => {
     });
   });
 
+  describe('saved in parts', () => {
+    const long = 'p'.repeat(700);
+    const partKeys = () => Object.keys(savedEventListTexts(localStorage)).filter((key) => key !== EVENT_LIST_KEY);
+    /** Logs lines one task each, as actions come. */
+    const logEach = (log: LogService, from: number, to: number) => {
+      for (let i = from; i < to; i++) {
+        log.logMessage(`${i} ${long}`);
+        log.flush();
+      }
+    };
+
+    it('writes a logged line with a small write, seals each part once and removes parts past the limit', () => {
+      const log = create();
+      logEach(log, 0, 1300);
+      const writes: [string, number][] = [];
+      const setItem = Storage.prototype.setItem;
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
+        writes.push([key, value.length]);
+        setItem.call(this, key, value);
+      });
+      logEach(log, 1300, 1500);
+
+      expect(writes.filter(([key]) => key === EVENT_LIST_KEY)).toHaveLength(200);
+      expect(Math.max(...writes.map(([, size]) => size))).toBeLessThan(32_000);
+      const sealed = writes.filter(([key]) => key !== EVENT_LIST_KEY).map(([key]) => key);
+      expect(sealed.length).toBeGreaterThan(0);
+      expect(new Set(sealed).size).toBe(sealed.length);
+
+      const events = log.getEvents();
+      expect(events).toHaveLength(1201);
+      expect(saved().slice(0, 1201)).toEqual(events);
+      // Only the oldest part may hold lines past the limit, and not all of its lines are past it.
+      const oldest = partKeys().sort((a, b) => Number(a.split('.')[1]) - Number(b.split('.')[1]))[0];
+      const oldestLines = JSON.parse(localStorage.getItem(oldest)!).length;
+      expect(saved().length - events.length).toBeLessThan(oldestLines);
+    });
+
+    it('keeps its lines through restarts, newest first, cut to the limit', () => {
+      let log = create();
+      const all: string[] = [];
+      for (let launch = 0; launch < 3; launch++) {
+        logEach(log, launch * 500, launch * 500 + 500);
+        const events = log.getEvents();
+        log = restart();
+        expect(log.getEvents()).toEqual(events);
+        all.unshift(...events.slice(0, 500));
+      }
+      expect(log.getEvents()).toEqual(all.slice(0, 1201));
+    });
+
+    it('loads a list saved whole under the one key and splits it at its first save', async () => {
+      const old = Array.from({ length: 1201 }, (_, i) => `old ${i} ${long}`);
+      localStorage.setItem(EVENT_LIST_KEY, JSON.stringify(old));
+      const log = create();
+      expect(log.getEvents()).toEqual(old);
+      log.logMessage('first of this launch');
+      await endOfTask();
+      expect(localStorage.getItem(EVENT_LIST_KEY)!.length).toBeLessThan(32_000);
+      expect(partKeys().length).toBeGreaterThan(10);
+      const events = log.getEvents();
+      expect(events.slice(1)).toEqual(old.slice(0, 1200));
+      expect(saved()).toEqual(events);
+      expect(restart().getEvents()).toEqual(events);
+    });
+
+    it('loads the head, then the parts newest to oldest, up to the limit; parts past it go', () => {
+      const part = (tag: string) => JSON.stringify(Array.from({ length: 600 }, (_, i) => `${tag}${i}`));
+      localStorage.setItem(EVENT_LIST_KEY, JSON.stringify(['h0', 'h1']));
+      localStorage.setItem('EVENTLIST.7', part('c'));
+      localStorage.setItem('EVENTLIST.12', part('b'));
+      localStorage.setItem('EVENTLIST.3', part('d'));
+      const events = create().getEvents();
+      expect(events).toHaveLength(1201);
+      expect(events.slice(0, 3)).toEqual(['h0', 'h1', 'b0']);
+      expect(events[601]).toBe('b599');
+      expect(events[602]).toBe('c0');
+      expect(events[1200]).toBe('c598');
+      expect(localStorage.getItem('EVENTLIST.3')).toBeNull();
+      expect(localStorage.getItem('EVENTLIST.7')).not.toBeNull();
+    });
+
+    it.each(['{broken', '"text"', '{"a":1}'])(
+      'passes over a part that cannot be read, with a line: %s',
+      async (text) => {
+        localStorage.setItem(EVENT_LIST_KEY, JSON.stringify(['newest']));
+        localStorage.setItem('EVENTLIST.2', text);
+        localStorage.setItem('EVENTLIST.1', JSON.stringify(['oldest']));
+        const log = create();
+        const events = log.getEvents();
+        expect(events[0]).toContain('Saved event list part EVENTLIST.2 could not be read and was passed over');
+        expect(events.slice(1)).toEqual(['newest', 'oldest']);
+        expect(localStorage.getItem('EVENTLIST.2')).toBeNull();
+        await endOfTask();
+        expect(saved()).toEqual(events);
+      },
+    );
+
+    it('removes stray keys under the parts prefix and leaves other keys alone', () => {
+      for (const key of ['EVENTLIST.x', 'EVENTLIST.05', 'EVENTLIST.', 'EVENTLIST.0', 'EVENTLIST.2.1']) {
+        localStorage.setItem(key, '["stray"]');
+      }
+      localStorage.setItem('EVENTLISTS', '["other"]');
+      const log = create();
+      expect(log.getEvents()).toEqual([]);
+      expect(Object.keys(localStorage)).toEqual(['EVENTLISTS']);
+    });
+
+    it('never saves a line twice when the head is refused after a part was sealed', () => {
+      const old = Array.from({ length: 1201 }, (_, i) => `old ${i} ${long}`);
+      localStorage.setItem(EVENT_LIST_KEY, JSON.stringify(old));
+      const log = create();
+      const setItem = Storage.prototype.setItem;
+      const refuse = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
+        if (key === EVENT_LIST_KEY) {
+          throw new DOMException('Access denied', 'SecurityError');
+        }
+        setItem.call(this, key, value);
+      });
+      log.logMessage('not saved');
+      log.flush();
+      expect(errors).toHaveLength(1);
+      expect(log.getEvents()).toHaveLength(1201);
+      expect(partKeys()).toEqual([]);
+      refuse.mockRestore();
+      expect(restart().getEvents()).toEqual(old);
+    });
+  });
+
   describe('when storage is full', () => {
     const line = 'y'.repeat(700);
     const fill = (log: LogService, count: number) => {
@@ -190,10 +338,12 @@ describe('LogService', () => {
       const log = create();
       fill(log, 1201);
       const storage = TestBed.inject(LocalStorageService);
-      const listSize = localStorage.getItem(EVENT_LIST_KEY)!.length;
-      liftQuota = limitLocalStorage(listSize + 300_000);
+      const head = localStorage.getItem(EVENT_LIST_KEY);
+      liftQuota = limitLocalStorage(savedChars() + 300_000);
       storage.setSavedState({ queuedData: 'q'.repeat(500_000) }, '__network_storage__');
       expect(errors).toEqual([]);
+      // The oldest parts gave way; the head with the newest lines stayed as it was.
+      expect(localStorage.getItem(EVENT_LIST_KEY)).toBe(head);
       expect(localStorage.getItem('__network_storage__')).toContain('qqq');
       const events = log.getEvents();
       expect(events.length).toBeLessThan(1201);
@@ -206,7 +356,7 @@ describe('LogService', () => {
       const log = create();
       fill(log, 600);
       localStorage.setItem('__route_storage__', 'r'.repeat(200_000));
-      liftQuota = limitLocalStorage(localStorage.getItem(EVENT_LIST_KEY)!.length + 200_100);
+      liftQuota = limitLocalStorage(savedChars() + 200_100);
       log.logMessage(`the newest ${'n'.repeat(500)}`);
       log.flush();
       expect(errors).toEqual([]);
@@ -226,6 +376,24 @@ describe('LogService', () => {
       expect(errors).toHaveLength(1);
       expect(String(errors[0])).toContain('QuotaExceededError');
       expect(log.getEvents()).toHaveLength(11);
+    });
+
+    it('keeps every line when nothing fits, and saves them all once there is room again', () => {
+      const log = create();
+      fill(log, 1201);
+      localStorage.setItem('__route_storage__', 'r'.repeat(100_000));
+      liftQuota = limitLocalStorage(100_020);
+      log.logMessage('does not fit');
+      log.flush();
+      expect(errors).toHaveLength(1);
+      expect(log.getEvents()).toHaveLength(1201);
+      expect(log.getEvents()[0]).toMatch(/ LOG: does not fit$/);
+      liftQuota();
+      liftQuota = undefined;
+      log.logMessage('room again');
+      log.flush();
+      expect(saved()).toEqual(log.getEvents());
+      expect(log.getEvents()).toHaveLength(1201);
     });
 
     it('keeps every line when storage refuses for another reason', () => {

@@ -4,41 +4,40 @@ import { AppSettings } from '../settings/app-settings';
 import { LocalStorageService } from '../store/local-storage.service';
 import { EventLogFlags } from '../store/app.selectors';
 import { afterCurrentTask } from '../util/end-of-task';
+import { twelveHourClock } from '../util/twelve-hour-clock';
 import { eventLogFlagsText } from './action-log';
 import { redactedJsonHead } from './redact';
+import { EVENT_LIST_KEY, eventListPartKey, eventListPartNumber, parseEventLines } from './saved-event-list';
 
-export const EVENT_LIST_KEY = 'EVENTLIST';
+/**
+ * Past this many characters the head's oldest lines are sealed into a part, so that a logged line
+ * rewrites a few dozen lines rather than the whole list: each write costs time in proportion to the
+ * key's size, and the browser echoes the key's new and old values back to the page.
+ */
+const HEAD_CHARS = 24_000;
+/** A sealed part holds the oldest lines of the head up to about this many characters. */
+const PART_CHARS = 16_000;
 
 /**
  * Line dates read "M/d h:mm:ss AM" in the phone's time zone. The log writes from the first moment
- * of start-up, so it uses the platform's own date formatting rather than loading a date library.
+ * of start-up, so it formats them itself rather than through a date library or an Intl formatter.
  */
-const lineDateFormat = new Intl.DateTimeFormat('en-US', {
-  month: 'numeric',
-  day: 'numeric',
-  hour: 'numeric',
-  minute: '2-digit',
-  second: '2-digit',
-  hour12: true,
-});
-
 function lineDate(time: number): string {
-  const part: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
-  for (const { type, value } of lineDateFormat.formatToParts(time)) {
-    part[type] = value;
-  }
-  return `${part.month}/${part.day} ${part.hour}:${part.minute}:${part.second} ${part.dayPeriod}`;
+  const date = new Date(time);
+  return `${date.getMonth() + 1}/${date.getDate()} ${twelveHourClock(date, true)}`;
 }
 
 /**
- * The app's one event list, newest line first, kept in local storage under "EVENTLIST".
+ * The app's one event list, newest line first, kept in local storage: the newest lines under
+ * "EVENTLIST", older ones in parts sealed once (see saved-event-list.ts).
  *
  * The saved list is loaded before the first line is written, whichever service asks for the log
  * first, so lines logged early at start-up never overwrite what earlier launches left.
  * Each line's JSON text is kept beside it, and the lines written during one task (a dispatch and
- * the promise chains it starts) are saved with one write when that task ends; after that the saved
- * list equals the list here. A page being hidden or left saves at once.
- * When storage is full, the oldest lines give way: for other keys' saves and for the list's own.
+ * the promise chains it starts) are saved when that task ends, usually by one write of the head;
+ * after that the saved list equals the list here. A page being hidden or left saves at once.
+ * When storage is full, the oldest lines give way, oldest parts first: for other keys' saves and
+ * for the list's own.
  */
 @Injectable({ providedIn: 'root' })
 export class LogService {
@@ -51,6 +50,10 @@ export class LogService {
   private lines: string[] = [];
   /** JSON text of each line, in the same order. */
   private encoded: string[] = [];
+  /** How many of the newest lines belong to the head rather than to a part. */
+  private head = 0;
+  /** The sealed parts, newest first, holding the lines after the head in turn. */
+  private parts: SavedPart[] = [];
   private savePending = false;
   /** Set while the list itself is being written: the space reclaimer then only notes the refusal. */
   private saving = false;
@@ -60,9 +63,9 @@ export class LogService {
   private stampText = '';
 
   constructor() {
-    const problem = this.loadSavedList();
+    const problems = this.loadSavedList();
     this.storage.registerSpaceReclaimer(() => this.reclaimSpace());
-    if (problem) {
+    for (const problem of problems) {
       this.logMessage(problem);
     }
     this.writeStartupNotes();
@@ -115,10 +118,10 @@ export class LogService {
     }
     this.lines.unshift(line);
     this.encoded.unshift(JSON.stringify(line));
+    this.head++;
     const max = this.maxLines();
     if (this.lines.length > max) {
-      this.lines.length = max;
-      this.encoded.length = max;
+      this.keepNewest(max);
     }
     if (!this.savePending) {
       this.savePending = true;
@@ -141,24 +144,49 @@ export class LogService {
     }
   }
 
-  /** Answers the problem to log when the saved list could not be read; the list then starts empty. */
-  private loadSavedList(): string | null {
-    try {
-      const text = localStorage.getItem(EVENT_LIST_KEY);
-      if (text === null) {
+  /**
+   * Loads the head, then the parts newest to oldest, up to the limit. Answers the problems to log:
+   * a head or part that cannot be read is passed over. Parts past the limit, unreadable parts and
+   * keys under the parts' prefix that name no part are removed. A list saved whole under the head
+   * key alone loads whole and is split at its first save.
+   */
+  private loadSavedList(): string[] {
+    const problems: string[] = [];
+    const max = this.maxLines();
+    const read = (key: string): string[] | null => {
+      try {
+        const text = localStorage.getItem(key);
+        return text === null ? [] : parseEventLines(text);
+      } catch (error) {
+        const part = key === EVENT_LIST_KEY ? '' : ` part ${key}`;
+        problems.push(`Saved event list${part} could not be read and was passed over: ${String(error)}`);
         return null;
       }
-      const saved: unknown = JSON.parse(text);
-      if (!Array.isArray(saved)) {
-        throw new Error('not a list');
+    };
+    this.lines = (read(EVENT_LIST_KEY) ?? []).slice(0, max);
+    this.head = this.lines.length;
+    const numbers: number[] = [];
+    for (const key of storedKeys()) {
+      const n = eventListPartNumber(key);
+      if (Number.isNaN(n)) {
+        removeKey(key);
+      } else if (n !== null) {
+        numbers.push(n);
       }
-      const lines = saved.filter((line): line is string => typeof line === 'string').slice(0, this.maxLines());
-      this.lines = lines;
-      this.encoded = lines.map((line) => JSON.stringify(line));
-      return null;
-    } catch (error) {
-      return `Saved event list could not be read and was passed over: ${String(error)}`;
     }
+    numbers.sort((x, y) => y - x);
+    for (const n of numbers) {
+      const key = eventListPartKey(n);
+      const lines = this.lines.length < max ? read(key) : null;
+      if (lines?.length) {
+        this.lines.push(...lines.slice(0, max - this.lines.length));
+        this.parts.push({ n, count: lines.length, saved: true });
+      } else {
+        removeKey(key);
+      }
+    }
+    this.encoded = this.lines.map((line) => JSON.stringify(line));
+    return problems;
   }
 
   private stamp(): string {
@@ -171,65 +199,170 @@ export class LogService {
     return this.stampText;
   }
 
-  private listText(count: number): string {
-    const encoded = count === this.encoded.length ? this.encoded : this.encoded.slice(0, count);
-    return '[' + encoded.join(',') + ']';
+  /** The JSON list of the lines from `start`, `count` of them or as many as are left. */
+  private listText(start: number, count: number): string {
+    return '[' + this.encoded.slice(start, start + count).join(',') + ']';
   }
 
+  /** How many lines the head and the newest `parts` parts hold. */
+  private linesIn(parts: number): number {
+    let count = this.head;
+    for (let i = 0; i < parts; i++) {
+      count += this.parts[i].count;
+    }
+    return count;
+  }
+
+  /** Keeps the newest lines; parts left without a line go, from storage too. */
   private keepNewest(count: number): void {
-    if (this.lines.length > count) {
-      this.lines.length = count;
-      this.encoded.length = count;
+    this.lines.length = this.encoded.length = Math.min(count, this.lines.length);
+    this.head = Math.min(this.head, this.lines.length);
+    let start = this.head;
+    let keep = 0;
+    while (keep < this.parts.length && start < this.lines.length) {
+      start += this.parts[keep++].count;
+    }
+    removeParts(this.parts.splice(keep));
+  }
+
+  /** While the head is too long, its oldest lines become a new part, saved by the write that follows. */
+  private sealHead(): void {
+    let chars = 0;
+    for (let i = 0; i < this.head; i++) {
+      chars += this.encoded[i].length;
+    }
+    while (chars > HEAD_CHARS && this.head > 1) {
+      let count = 0;
+      let sealed = 0;
+      while (count < this.head - 1 && sealed < PART_CHARS) {
+        sealed += this.encoded[this.head - 1 - count++].length;
+      }
+      this.parts.unshift({ n: (this.parts[0]?.n ?? 0) + 1, count, saved: false });
+      this.head -= count;
+      chars -= sealed;
     }
   }
 
   /**
-   * Writes the list. Refused for room, it gives up its oldest half and tries again, down to the
-   * newest line alone; when even that does not fit, the list here stays whole and the error
-   * handler hears of the full storage.
+   * Saves the list. Refused for room, it gives up its oldest parts half at a time, then the oldest
+   * half of the head, and tries again, down to the newest line alone; when even that does not fit,
+   * the list here stays whole and the error handler hears of the full storage.
    */
   private save(): void {
     this.saving = true;
     try {
-      let count = this.lines.length;
+      this.sealHead();
+      let keepParts = this.parts.length;
+      let keepHead = this.head;
+      let report = false;
       for (;;) {
+        report ||= keepParts === 0 && keepHead <= 1;
         this.refusedForRoom = false;
-        const text = this.listText(count);
-        if (this.storage.writeText(EVENT_LIST_KEY, text, false)) {
-          this.keepNewest(count);
+        if (this.writeNewest(keepParts, keepHead, report)) {
+          this.keepNewest(keepParts > 0 ? this.linesIn(keepParts) : keepHead);
           return;
         }
-        if (!this.refusedForRoom || count <= 1) {
-          this.storage.writeText(EVENT_LIST_KEY, this.listText(this.lines.length));
+        if (report) {
           return;
         }
-        count = Math.ceil(count / 2);
+        if (!this.refusedForRoom) {
+          // Refused for another reason: once more, so that the error handler hears of it.
+          report = true;
+        } else if (keepParts > 0) {
+          keepParts >>= 1;
+        } else {
+          keepHead = Math.ceil(keepHead / 2);
+        }
       }
     } finally {
       this.saving = false;
     }
   }
 
-  /** Frees room for another key's save by giving up the oldest half of the list. */
+  /**
+   * Makes storage hold the newest `keepParts` parts, writing those not saved yet, and the head's
+   * newest `keepHead` lines (all of them when a part is kept). The parts after those give way first.
+   * Refused, it takes back the parts it wrote, so that storage holds what it held, less any parts
+   * that gave way: never a line twice.
+   */
+  private writeNewest(keepParts: number, keepHead: number, reportFailure: boolean): boolean {
+    removeParts(this.parts.slice(keepParts));
+    const written: SavedPart[] = [];
+    for (let i = keepParts - 1; i >= 0; i--) {
+      const part = this.parts[i];
+      if (!part.saved) {
+        const text = this.listText(this.linesIn(i), part.count);
+        if (!this.storage.writeText(eventListPartKey(part.n), text, reportFailure)) {
+          removeParts(written);
+          return false;
+        }
+        part.saved = true;
+        written.push(part);
+      }
+    }
+    if (this.storage.writeText(EVENT_LIST_KEY, this.listText(0, keepParts > 0 ? this.head : keepHead), reportFailure)) {
+      return true;
+    }
+    removeParts(written);
+    return false;
+  }
+
+  /** Frees room for another key's save: the oldest half of the parts give way, else the oldest half of the head. */
   private reclaimSpace(): boolean {
     if (this.saving) {
-      // The list's own write was refused: save() trims and retries with the shorter text.
+      // The list's own write was refused: save() gives way and retries with less.
       this.refusedForRoom = true;
       return false;
     }
-    if (this.lines.length <= 1) {
-      return false;
+    while (this.parts.length > 0) {
+      const keep = this.parts.length >> 1;
+      const freed = this.parts.slice(keep).some((part) => part.saved);
+      this.keepNewest(this.linesIn(keep));
+      if (freed) {
+        return true;
+      }
     }
     const count = Math.ceil(this.lines.length / 2);
-    this.saving = true;
-    try {
-      if (!this.storage.writeText(EVENT_LIST_KEY, this.listText(count), false)) {
-        return false;
-      }
-    } finally {
-      this.saving = false;
+    if (count === this.lines.length) {
+      return false;
     }
-    this.keepNewest(count);
-    return true;
+    // Set so that a refusal of this write is not answered by this reclaimer again.
+    this.saving = true;
+    const written = this.writeNewest(0, count, false);
+    this.saving = false;
+    if (written) {
+      this.keepNewest(count);
+    }
+    return written;
+  }
+}
+
+interface SavedPart {
+  /** Its key's number: a higher number holds newer lines. */
+  n: number;
+  /** How many lines it holds; the oldest part may hold some past the limit. */
+  count: number;
+  /** Whether storage holds it. */
+  saved: boolean;
+}
+
+function removeParts(parts: readonly SavedPart[]): void {
+  for (const part of parts) {
+    if (part.saved) {
+      removeKey(eventListPartKey(part.n));
+      part.saved = false;
+    }
+  }
+}
+
+function removeKey(key: string): void {
+  localStorage.removeItem(key);
+}
+
+function storedKeys(): string[] {
+  try {
+    return Object.keys(localStorage);
+  } catch {
+    return [];
   }
 }

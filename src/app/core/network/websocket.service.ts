@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable, Injector, NgZone, OnDestroy, inject } from '@angular/core';
+import { ErrorHandler, Injectable, Injector, OnDestroy, inject } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import { MemoizedSelector, Store } from '@ngrx/store';
 import { take } from 'rxjs';
@@ -77,18 +77,17 @@ export class WebsocketService implements OnDestroy {
   private readonly files = inject(FILE_STORE);
   private readonly platform = inject(ENVELOPE_PLATFORM);
   private readonly injector = inject(Injector);
-  private readonly zone = inject(NgZone);
 
   private connected = false;
   private checkTimer: ReturnType<typeof setInterval> | null = null;
   private readonly listeners: Promise<PluginListenerHandle>[] = [];
 
   constructor() {
-    // Plugin events may arrive outside Angular's zone; the store's readers must still see them.
+    // What the plugin reports reaches the screen through the store, whatever thread it came from.
     this.listeners.push(
-      this.plugin.addListener('connected', () => this.zone.run(() => this.onConnected())),
-      this.plugin.addListener('disconnected', (event) => this.zone.run(() => this.onDisconnected(event))),
-      this.plugin.addListener('message', (event) => this.zone.run(() => this.onMessage(event))),
+      this.plugin.addListener('connected', () => this.onConnected()),
+      this.plugin.addListener('disconnected', (event) => this.onDisconnected(event)),
+      this.plugin.addListener('message', (event) => this.onMessage(event)),
     );
     // A phone build without the plugin's native side refuses all three: one line says so, and
     // connecting then fails the way a lost network does.
@@ -406,10 +405,7 @@ export class WebsocketService implements OnDestroy {
 
   private startCheckTimer(): void {
     this.stopCheckTimer();
-    // Outside the zone: a tick that finds the server alive changes nothing on screen.
-    this.zone.runOutsideAngular(() => {
-      this.checkTimer = setInterval(() => this.checkConnectionAndTimeouts(), CHECK_INTERVAL_MS);
-    });
+    this.checkTimer = setInterval(() => this.checkConnectionAndTimeouts(), CHECK_INTERVAL_MS);
   }
 
   private stopCheckTimer(): void {

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
@@ -10,6 +11,7 @@ import { LogService } from '../../core/log/log.service';
 import { navigateDeliveryWaiting } from '../../core/navigation/navigation.actions';
 import { DEVICE_INFO, PlatformName } from '../../core/platform/device/device-info';
 import { UiService } from '../../core/settings/ui.service';
+import { FirstScreen } from '../../core/shell/first-screen';
 import { initialUserState } from '../../core/user/user.reducer';
 import { selectNavApp } from '../../core/user/user.selectors';
 import { NAVIGATION_PLATFORM } from '../../core/platform/device/navigation-platform';
@@ -69,6 +71,7 @@ describe('EnroutePage', () => {
   let logged: string[];
   let simpleAlert: ReturnType<typeof vi.fn>;
   let platform: PlatformName;
+  const firstScreenShown = signal(true);
 
   const dispatched = () => events.filter((e): e is Action => typeof e !== 'string');
   const opened = () => events.filter((e): e is string => typeof e === 'string');
@@ -85,7 +88,7 @@ describe('EnroutePage', () => {
     });
   }
 
-  function configure(): void {
+  async function configure(): Promise<void> {
     TestBed.configureTestingModule({
       imports: [EnroutePage],
       providers: [
@@ -100,14 +103,17 @@ describe('EnroutePage', () => {
         { provide: NAVIGATION_PLATFORM, useFactory: () => platform },
         { provide: OUTSIDE_LINK, useValue: (url: string) => void events.push(url) },
         { provide: UiService, useValue: { simpleAlert } },
+        { provide: FirstScreen, useValue: { shown: firstScreenShown } },
       ],
     });
+    // Pull to refresh is a deferred block.
+    await TestBed.compileComponents();
     store = TestBed.inject(MockStore);
     vi.spyOn(store, 'dispatch').mockImplementation(((action: Action) => void events.push(action)) as never);
     vi.spyOn(TestBed.inject(LogService), 'logMessage').mockImplementation((text: string) => void logged.push(text));
   }
 
-  beforeEach(() => {
+  beforeEach(async () => {
     // A mock store elsewhere may have pinned these memoised selectors to a fixed result.
     [selectRoute, selectCurrentStop, selectOrders, selectPosition, selectNavApp, selectRouteIsLoading].forEach(
       (selector) => {
@@ -123,7 +129,8 @@ describe('EnroutePage', () => {
     logged = [];
     simpleAlert = vi.fn(() => Promise.resolve());
     platform = 'web';
-    configure();
+    firstScreenShown.set(true);
+    await configure();
   });
 
   afterEach(() => {
@@ -338,6 +345,18 @@ describe('EnroutePage', () => {
       expect(events).toEqual([]);
       expect(logged).toContain('No stop defined!');
     });
+  });
+
+  it('offers pull-to-refresh once the first screen is shown, not before', async () => {
+    firstScreenShown.set(false);
+    const page = await open();
+    expect(page.querySelector('ion-refresher')).toBeNull();
+    expect(text('.enroute-destination')).not.toBeNull();
+    firstScreenShown.set(true);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(page.querySelector('ion-content > ion-refresher[slot="fixed"] > ion-refresher-content')).not.toBeNull();
   });
 
   it('pull-to-refresh loads the route and closes the refresher after 1 s', async () => {

@@ -13,6 +13,7 @@ import { navigateDeliveryWaiting } from '../../core/navigation/navigation.action
 import { AppSettings } from '../../core/settings/app-settings';
 import { UiService } from '../../core/settings/ui.service';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
+import { FirstScreen } from '../../core/shell/first-screen';
 import { selectNavApp } from '../../core/user/user.selectors';
 import { NAVIGATION_PLATFORM } from '../../core/platform/device/navigation-platform';
 import { navigationLink, navigationTarget, resolveNavApp } from '../navigation-links/navigation-links';
@@ -66,6 +67,8 @@ export class EnroutePage implements OnDestroy, ViewWillEnter {
   readonly isArriving = toSignal(this.store.select(selectRouteIsLoading), { initialValue: null });
 
   private readonly now = signal(Date.now());
+
+  readonly firstScreenShown = inject(FirstScreen).shown;
 
   /** The stop's waiting time while it lies ahead, as "h:mm AM/PM"; null once the driver may arrive. */
   readonly waitUntil = computed(() => {

@@ -136,7 +136,8 @@ describe('CameraModal', () => {
     const modal = fixture.componentInstance;
     await settle();
     await modal.capturePhoto();
-    fixture.detectChanges();
+    // No manual check: the picture must render on its own once the plugin answers.
+    await settle();
     const root = fixture.nativeElement as HTMLElement;
     expect(root.querySelector('.camera-confirmation img')?.getAttribute('src')).toBe('data:image/jpeg;base64,AAAA');
     expect(root.querySelector('ion-fab-button')).toBeNull();
@@ -151,14 +152,15 @@ describe('CameraModal', () => {
     await modal.capturePhoto();
     await modal.onRetake();
     expect(preview.deletePicture).toHaveBeenCalledWith('file:///cache/shot-1.jpg');
-    expect(modal).toMatchObject({ showConfirmation: false, capturedImagePath: undefined, capturedBase64: undefined });
+    expect(modal.captured()).toBeNull();
+    expect(modal.showConfirmation()).toBe(false);
     expect(preview.stop).not.toHaveBeenCalled();
 
     preview.takePicture.mockResolvedValue({ path: 'file:///cache/shot-2.jpg', base64: 'BBBB' });
     preview.deletePicture.mockRejectedValue(new Error('gone'));
     await modal.capturePhoto();
     await modal.onRetake();
-    expect(modal.showConfirmation).toBe(false);
+    expect(modal.showConfirmation()).toBe(false);
   });
 
   it('recovers from a failed capture', async () => {
@@ -166,7 +168,8 @@ describe('CameraModal', () => {
     await settle();
     preview.takePicture.mockRejectedValue(new Error('busy'));
     await modal.capturePhoto();
-    expect(modal).toMatchObject({ takingPhoto: false, showConfirmation: false });
+    expect(modal.takingPhoto()).toBe(false);
+    expect(modal.showConfirmation()).toBe(false);
   });
 
   it('moves through the cameras in turn and back to the first; a single camera stays chosen', async () => {
@@ -191,7 +194,7 @@ describe('CameraModal', () => {
     expect(preview.setTorch).toHaveBeenLastCalledWith(true);
     preview.setTorch.mockRejectedValue(new Error('no torch'));
     await modal.toggleFlash();
-    expect(modal.flashMode).toBe(false);
+    expect(modal.flashMode()).toBe(false);
   });
 
   it('stops the camera and closes without a result on cancel, even when stopping fails', async () => {

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -85,22 +85,22 @@ const SELECT_DELAY_MS = 500;
             <ion-icon
               aria-hidden="true"
               slot="icon-only"
-              [name]="flashMode ? 'flashlight' : 'flashlight-outline'"
+              [name]="flashMode() ? 'flashlight' : 'flashlight-outline'"
             ></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @if (!showConfirmation) {
+      @if (!showConfirmation()) {
         <ion-fab vertical="bottom" horizontal="center" slot="fixed">
-          <ion-fab-button aria-label="Take photo" [disabled]="takingPhoto" (click)="capturePhoto()">
+          <ion-fab-button aria-label="Take photo" [disabled]="takingPhoto()" (click)="capturePhoto()">
             <ion-icon aria-hidden="true" name="camera"></ion-icon>
           </ion-fab-button>
         </ion-fab>
       } @else {
         <div class="camera-confirmation">
-          <img alt="The photo just taken" [src]="'data:image/jpeg;base64,' + capturedBase64" />
+          <img alt="The photo just taken" [src]="'data:image/jpeg;base64,' + captured()?.base64" />
           <div>
             <ion-button (click)="onUsePhoto()">Use Photo</ion-button>
             <ion-button fill="outline" color="light" (click)="onRetake()">Retake</ion-button>
@@ -118,13 +118,14 @@ export class CameraModal implements OnInit, OnDestroy {
 
   @Input() initialCamera: 'front' | 'rear' = 'rear';
 
-  takingPhoto = false;
+  // What the template shows is set after plugin calls: signals, so it renders when they answer.
+  readonly takingPhoto = signal(false);
+  readonly flashMode = signal(false);
+  /** The picture waiting for "Use Photo" or "Retake". */
+  readonly captured = signal<CameraCaptureResult | null>(null);
+  readonly showConfirmation = computed(() => this.captured() !== null);
   startedCamera = false;
   cameraIndex = 0;
-  flashMode = false;
-  capturedImagePath?: string;
-  capturedBase64?: string;
-  showConfirmation = false;
 
   private hidden: Element[] = [];
   private selectTimer: ReturnType<typeof setTimeout> | undefined;
@@ -206,44 +207,40 @@ export class CameraModal implements OnInit, OnDestroy {
   }
 
   async toggleFlash(): Promise<void> {
-    this.flashMode = !this.flashMode;
+    this.flashMode.update((on) => !on);
     try {
-      await this.preview.setTorch(this.flashMode);
+      await this.preview.setTorch(this.flashMode());
     } catch {
       // No torch on this camera: the picture is taken without it.
     }
   }
 
   async capturePhoto(): Promise<void> {
-    if (this.takingPhoto) {
+    if (this.takingPhoto()) {
       return;
     }
-    this.takingPhoto = true;
+    this.takingPhoto.set(true);
     try {
       const picture = await this.preview.takePicture();
-      this.capturedImagePath = picture.path;
-      this.capturedBase64 = picture.base64;
-      this.showConfirmation = true;
+      this.captured.set({ path: picture.path, base64: picture.base64 });
     } catch (error) {
       this.log.logMessage(`[CameraModal] Capture failed: ${errorText(error)}`);
     } finally {
-      this.takingPhoto = false;
+      this.takingPhoto.set(false);
     }
   }
 
   onUsePhoto(): Promise<void> {
-    if (!this.capturedImagePath || this.capturedBase64 === undefined) {
+    const result = this.captured();
+    if (!result?.path) {
       return Promise.resolve();
     }
-    const result: CameraCaptureResult = { path: this.capturedImagePath, base64: this.capturedBase64 };
     return this.close(result);
   }
 
   async onRetake(): Promise<void> {
-    const path = this.capturedImagePath;
-    this.capturedImagePath = undefined;
-    this.capturedBase64 = undefined;
-    this.showConfirmation = false;
+    const path = this.captured()?.path;
+    this.captured.set(null);
     if (path) {
       await this.preview.deletePicture(path).catch(() => undefined);
     }

@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, computed, inject, signal } from '@angular/core';
 import { ModalController } from '../../core/ionic/controllers';
 import { addIcons } from 'ionicons';
 import { camera, warning } from 'ionicons/icons';
@@ -31,8 +31,10 @@ export abstract class PhotoCaptureDialog {
   private readonly photos = inject(PhotoService);
   private readonly files = inject(FILE_STORE);
 
-  imgUrl?: string;
-  imgFilename?: string;
+  /** The photo taken last: a signal, as it arrives from the camera after the tap that asked for it. */
+  private readonly photo = signal<{ url: string; filename: string } | null>(null);
+  readonly imgUrl = computed(() => this.photo()?.url);
+  readonly imgFilename = computed(() => this.photo()?.filename);
 
   constructor() {
     addIcons({ camera, warning });
@@ -55,17 +57,17 @@ export abstract class PhotoCaptureDialog {
     } finally {
       this.capturing = false;
     }
-    const replaced = this.imgFilename;
-    this.imgFilename = photo.filename;
-    this.imgUrl = photo.url;
+    const replaced = this.imgFilename();
+    this.photo.set({ url: photo.url, filename: photo.filename });
     if (replaced) {
       this.discard(replaced);
     }
   }
 
   close(): Promise<boolean> {
-    if (this.imgFilename) {
-      this.discard(this.imgFilename);
+    const filename = this.imgFilename();
+    if (filename) {
+      this.discard(filename);
     }
     const result: PhotoStepResult = { success: false };
     return this.modalController.dismiss(result);

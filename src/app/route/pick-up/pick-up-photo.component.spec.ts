@@ -73,9 +73,10 @@ describe('PickUpPhotoComponent', () => {
     expect(getPhoto).toHaveBeenCalledWith({ prompt: false });
     expect(label()).toBe('Submit Photo');
     expect(submit().disabled).toBe(false);
-    await fixture.whenStable();
-    fixture.detectChanges();
-    expect(element().querySelector('.thumbnail img')?.getAttribute('src')).toBe('shown:orvane-file://data/REG-1.jpg');
+    // The file's display URL comes later: it must render without a manual check.
+    await vi.waitFor(() =>
+      expect(element().querySelector('.thumbnail img')?.getAttribute('src')).toBe('shown:orvane-file://data/REG-1.jpg'),
+    );
     await dialog.submitPhoto();
     expect(dismissed).toEqual([
       { success: true, fileUrl: 'orvane-file://data/REG-1.jpg', filename: 'REG-1.jpg', count: -1 },
@@ -166,10 +167,10 @@ describe('PickUpPhotoComponent', () => {
     expect(getPhoto).toHaveBeenCalledTimes(1);
     finish(photo(1));
     await first;
-    expect(dialog.imgFilename).toBe('REG-1.jpg');
+    expect(dialog.imgFilename()).toBe('REG-1.jpg');
     await dialog.takePhoto();
     expect(getPhoto).toHaveBeenCalledTimes(2);
-    expect(dialog.imgFilename).toBe('REG-2.jpg');
+    expect(dialog.imgFilename()).toBe('REG-2.jpg');
   });
 
   it('"Close" answers no success and removes a photo that was not submitted', async () => {

@@ -77,9 +77,9 @@ const PACKAGE_COUNT_PATTERN = /^\s*\d+\s*$/;
       <p>This helps verify you collected all items in case of a dispute.</p>
       <ion-item lines="none">
         <ion-label>Take pick up picture</ion-label>
-        @if (imgUrl) {
+        @if (imgUrl()) {
           <button slot="end" type="button" class="thumbnail" aria-label="Take a new photo" (click)="takePhoto()">
-            <img alt="The pick-up photo" [attr.src]="imgUrl | fileDisplayUrl | async" />
+            <img alt="The pick-up photo" [attr.src]="imgUrl() | fileDisplayUrl | async" />
           </button>
         } @else {
           <ion-button slot="end" class="take-photo" aria-label="Take photo" (click)="takePhoto()">
@@ -127,9 +127,11 @@ export class PickUpPhotoComponent extends PhotoCaptureDialog implements OnInit {
   /** Why a typed count is not taken. */
   readonly countRefusal = 'Type the number of packages as a whole number, such as 2.';
 
+  private readonly countText = toSignal(this.count.valueChanges, { initialValue: this.count.value });
+
   /** Something typed that is no whole number: the driver is told why the button waits. */
   countRefused(): boolean {
-    return this.count.value.trim() !== '' && !this.countValid();
+    return this.countText().trim() !== '' && !this.countValid();
   }
 
   /** The step asks for the number of packages when its `packageCount` is set and not 0. */
@@ -145,25 +147,25 @@ export class PickUpPhotoComponent extends PhotoCaptureDialog implements OnInit {
   }
 
   canSubmit(): boolean {
-    return !!this.imgUrl && this.countValid();
+    return !!this.imgUrl() && this.countValid();
   }
 
   submitLabel(): string {
-    if (!this.imgUrl) {
+    if (!this.imgUrl()) {
       return 'Take Photo First!';
     }
     return this.countValid() ? 'Submit Photo' : 'Enter Package Count';
   }
 
   submitPhoto(): Promise<boolean> {
-    if (!this.imgUrl || !this.imgFilename || !this.countValid()) {
+    if (!this.imgUrl() || !this.imgFilename() || !this.countValid()) {
       return Promise.resolve(false);
     }
     const typed = this.asksForCount ? this.count.value.trim() : '';
     const result: PickUpPhotoResult = {
       success: true,
-      fileUrl: this.imgUrl,
-      filename: this.imgFilename,
+      fileUrl: this.imgUrl(),
+      filename: this.imgFilename(),
       count: typed === '' ? NO_COUNT : Number(typed),
     };
     return this.modalController.dismiss(result);

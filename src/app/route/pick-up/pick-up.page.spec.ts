@@ -1,5 +1,6 @@
+import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { ModalController } from '../../core/ionic/controllers';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { chatReducer } from '../../core/chat/chat.reducer';
@@ -23,6 +24,10 @@ import { PickUpPhotoComponent } from './pick-up-photo.component';
 import { PickUpPhotoResult } from './pick-up-photo.models';
 import { PickUpPage } from './pick-up.page';
 import { REFRESHER_CLOSE_MS } from '../route-refresher';
+
+/** Where the header's back button leads when the page is the first of its stack. */
+@Component({ template: '' })
+class DeliverStub {}
 
 const at305pm = new Date(2026, 2, 4, 15, 5).getTime();
 
@@ -105,6 +110,7 @@ describe('PickUpPage', () => {
       imports: [PickUpPage],
       providers: [
         provideStore({ route: routeReducer, chat: chatReducer }),
+        provideRouter([{ path: 'deliver', component: DeliverStub }]),
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ taskId: 't1' }) } } },
         { provide: LogService, useValue: { logMessage: (text: string) => void logged.push(text) } },
         {

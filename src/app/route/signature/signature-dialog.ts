@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Directive, ElementRef, Input, OnDestroy, ViewChild, inject, signal } from '@angular/core';
 import { ModalController, Platform } from '../../core/ionic/controllers';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
@@ -35,8 +35,8 @@ export const SIGNATURE_DIALOG_TEMPLATE = `
     @if (message) {
       <h3 class="signature-message">{{ message }}</h3>
     }
-    @if (parent) {
-      <app-signature-pad [parent]="parent" [headerSize]="headerSize"></app-signature-pad>
+    @if (parent(); as parent) {
+      <app-signature-pad [parent]="parent" [headerSize]="headerSize()"></app-signature-pad>
     }
   </ion-content>
 `;
@@ -85,8 +85,9 @@ export abstract class SignatureDialog implements OnDestroy {
   @ViewChild('header', { read: ElementRef }) header?: ElementRef<HTMLElement>;
   @ViewChild(SignaturePadComponent) signaturePad?: SignaturePadComponent;
 
-  headerSize = 0;
-  parent?: HTMLElement;
+  // Measured in timers after the dialog is shown: signals, so the pad appears when they are set.
+  readonly headerSize = signal(0);
+  readonly parent = signal<HTMLElement | undefined>(undefined);
   /** How the "Done" button is drawn. */
   doneFill: 'default' | 'outline' = 'default';
 
@@ -106,9 +107,9 @@ export abstract class SignatureDialog implements OnDestroy {
    */
   ionViewDidEnter(): void {
     this.layoutTimer = setTimeout(() => {
-      this.headerSize = this.header?.nativeElement.offsetHeight ?? 0;
+      this.headerSize.set(this.header?.nativeElement.offsetHeight ?? 0);
       this.layoutTimer = setTimeout(() => {
-        this.parent = this.host.nativeElement.parentElement ?? undefined;
+        this.parent.set(this.host.nativeElement.parentElement ?? undefined);
       }, LAYOUT_STEP_MS);
     }, LAYOUT_STEP_MS);
   }

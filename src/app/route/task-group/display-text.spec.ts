@@ -7,10 +7,14 @@ describe('display texts', () => {
     [5, '$0.05'],
     [0, '$0.00'],
     [123456, '$1,234.56'],
+    [100000, '$1,000.00'],
+    [123456789, '$1,234,567.89'],
     [-120, '-$1.20'],
     // Fractions of a cent are rounded to whole cents first.
     [12.6, '$0.13'],
     [Number.NaN, '$0.00'],
+    [Number.POSITIVE_INFINITY, '$0.00'],
+    [-0.4, '$0.00'],
   ])('%d cents read %s', (cents, text) => {
     expect(dollarsText(cents)).toBe(text);
   });

@@ -77,7 +77,8 @@ describe('ChatPanelComponent', () => {
     fixture.detectChanges();
   }
 
-  function create(messages: ChatMessage[] = [], user: Driver | null = SAM): void {
+  /** `menuOpen`: the menu is already open when the panel is drawn in it. */
+  function create(messages: ChatMessage[] = [], user: Driver | null = SAM, menuOpen?: boolean): void {
     state = {
       chat: { ...initialChatState, messages, internalNextId: -3 },
       user: { ...initialUserState, user },
@@ -114,6 +115,9 @@ describe('ChatPanelComponent', () => {
       dispatch(action);
     };
     fixture = TestBed.createComponent(ShellMenuHost);
+    if (menuOpen !== undefined) {
+      Object.assign(menu(), { isOpen: async () => menuOpen });
+    }
     fixture.detectChanges();
     const content = root().querySelector('ion-content') as HTMLElement & { scrollToBottom?: unknown };
     content.scrollToBottom = async (duration: number) => {
@@ -173,6 +177,19 @@ describe('ChatPanelComponent', () => {
       expect(scrolls).toEqual([0]);
       vi.advanceTimersByTime(1);
       expect(scrolls).toEqual([0, 0]);
+    });
+
+    it.each([
+      [true, [markChatMessagesRead()]],
+      [false, []],
+    ])('drawn in a menu that is open already (%s), takes up that opening', async (open, actions) => {
+      create([support(1)], SAM, open);
+      await vi.advanceTimersByTimeAsync(2);
+      expect(dispatched).toEqual(actions);
+      expect(focused).toBe(open ? 1 : 0);
+      // Taken up once: the menu's own event for the same opening changes nothing more.
+      menu().dispatchEvent(new CustomEvent('ionDidOpen'));
+      expect(dispatched.length).toBe(open ? 2 : 1);
     });
 
     it('while open, scrolls animated 100 ms and 200 ms after the list changes; closed, it does not', () => {

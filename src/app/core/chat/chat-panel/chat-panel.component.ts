@@ -37,6 +37,7 @@ export const OPEN_SCROLL_DELAY_MS = 2;
 /** The side menu element the panel sits in, as far as the panel uses it. */
 interface MenuElement extends HTMLElement {
   disabled: boolean;
+  isOpen?(): Promise<boolean>;
 }
 
 /**
@@ -132,6 +133,16 @@ export class ChatPanelComponent implements AfterViewInit, OnDestroy {
     for (const [event, listener] of this.menuListeners) {
       this.menu.addEventListener(event, listener);
     }
+    // The shell draws the panel once its menu first starts to open: should the menu have finished
+    // opening before the panel was drawn, that opening is taken up here.
+    void this.menu
+      .isOpen?.()
+      .then((open) => {
+        if (open && !this.isOpen && !this.destroyed) {
+          this.didOpen();
+        }
+      })
+      .catch(() => undefined);
     this.store
       .select(selectUser)
       .pipe(takeUntilDestroyed(this.destroyRef))

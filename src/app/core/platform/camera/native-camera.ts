@@ -1,34 +1,47 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { CAPTURE_SETTINGS, CameraPermissions, CameraService, PictureSource } from './camera';
 
-const SOURCES: Record<PictureSource, CameraSource> = {
-  camera: CameraSource.Camera,
-  gallery: CameraSource.Photos,
-  prompt: CameraSource.Prompt,
-};
+/** What the adapter takes from the official camera package. */
+export type CameraModule = Pick<typeof import('@capacitor/camera'), 'Camera' | 'CameraResultType' | 'CameraSource'>;
+
+/** Loaded on first use: a browser never evaluates the plugin (nor its browser fallback), a phone only once asked. */
+const loadCameraModule = (): Promise<CameraModule> => import('@capacitor/camera');
 
 /** The camera plugin; its pictures are files in the app's temporary space. */
 export class NativeCamera implements CameraService {
-  constructor(
-    private readonly camera: Pick<typeof Camera, 'checkPermissions' | 'requestPermissions' | 'getPhoto'> = Camera,
-  ) {}
+  private loaded: Promise<CameraModule> | undefined;
 
-  checkPermissions(): Promise<CameraPermissions> {
-    return this.camera.checkPermissions();
+  constructor(private readonly load: () => Promise<CameraModule> = loadCameraModule) {}
+
+  private module(): Promise<CameraModule> {
+    return (this.loaded ??= this.load().catch((error: unknown) => {
+      // A failed load is tried again by the next call.
+      this.loaded = undefined;
+      throw error;
+    }));
   }
 
-  requestCameraPermission(): Promise<CameraPermissions> {
-    return this.camera.requestPermissions({ permissions: ['camera'] });
+  async checkPermissions(): Promise<CameraPermissions> {
+    return (await this.module()).Camera.checkPermissions();
+  }
+
+  async requestCameraPermission(): Promise<CameraPermissions> {
+    return (await this.module()).Camera.requestPermissions({ permissions: ['camera'] });
   }
 
   async takePicture(source: PictureSource): Promise<string> {
-    const photo = await this.camera.getPhoto({
+    const { Camera, CameraResultType, CameraSource } = await this.module();
+    const sources: Record<PictureSource, (typeof CameraSource)[keyof typeof CameraSource]> = {
+      camera: CameraSource.Camera,
+      gallery: CameraSource.Photos,
+      prompt: CameraSource.Prompt,
+    };
+    const photo = await Camera.getPhoto({
       quality: CAPTURE_SETTINGS.quality,
       allowEditing: CAPTURE_SETTINGS.allowEditing,
       resultType: CameraResultType.Uri,
       saveToGallery: CAPTURE_SETTINGS.saveToGallery,
       height: CAPTURE_SETTINGS.maxHeight,
-      source: SOURCES[source],
+      source: sources[source],
     });
     const path = photo.path ?? photo.webPath;
     if (!path) {

@@ -237,6 +237,10 @@ describe('CheckIdComponent', () => {
         state: 'CA',
       });
       expect(fixture.componentInstance.scanned).toBe(true);
+      // The filled form renders without a manual check.
+      await fixture.whenStable();
+      expect(completeButton(fixture).textContent?.trim()).toBe('Complete Verification');
+      expect(completeButton(fixture).disabled).toBe(false);
       expect(log).toEqual([
         'Start license barcode scan',
         'Camera permission: {"camera":"granted","photos":"granted"}',

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   IonButton,
@@ -40,6 +40,7 @@ import { UsState, stateChoicesFor } from '../../../core/util/id-document/us-stat
 import type { Order, OrderStep } from '../../store/route.models';
 import { CheckIdStatusLine, checkIdStatusLines } from './check-id-status';
 import { CheckIdResult } from './step-dialog.models';
+import { renderOnFormChanges } from '../../../core/util/forms/render-on-form-changes';
 
 const SCROLL_DELAY_MS = 100;
 const SCROLL_DURATION_MS = 200;
@@ -198,6 +199,8 @@ export class CheckIdComponent implements OnInit {
   private readonly ui = inject(UiService);
   private readonly log = inject(LogService);
   private readonly settings = inject(AppSettings);
+  private readonly view = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The order's step; its `minAge` is the age limit. */
   @Input() task?: Pick<OrderStep, 'minAge'>;
@@ -217,6 +220,8 @@ export class CheckIdComponent implements OnInit {
   /** Inputs are set after construction: the form is built again with the step's age limit fixed in. */
   ngOnInit(): void {
     this.form = this.buildForm(this.task?.minAge);
+    // The status lines and the button read the form; a scan fills it after an await.
+    renderOnFormChanges(this.form, this.view, this.destroyRef);
   }
 
   get minAge(): number | null {

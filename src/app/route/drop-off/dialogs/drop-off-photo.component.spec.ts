@@ -57,13 +57,15 @@ describe('DropOffPhotoComponent', () => {
     getPhoto.mockResolvedValue(photo(1));
     const fixture = open();
     await fixture.componentInstance.takePhoto();
-    fixture.detectChanges();
+    // The photo arrives after the tap and its display URL later still: both render without a manual check.
     await fixture.whenStable();
-    fixture.detectChanges();
     expect(submitButton(fixture).textContent?.trim()).toBe('Submit Photo');
     expect(submitButton(fixture).disabled).toBe(false);
-    const thumbnail = (fixture.nativeElement as HTMLElement).querySelector('.thumbnail img');
-    expect(thumbnail?.getAttribute('src')).toBe('shown:orvane-file://data/REG-1.jpg');
+    await vi.waitFor(() =>
+      expect((fixture.nativeElement as HTMLElement).querySelector('.thumbnail img')?.getAttribute('src')).toBe(
+        'shown:orvane-file://data/REG-1.jpg',
+      ),
+    );
     await fixture.componentInstance.submitPhoto();
     expect(dismissed).toEqual([[{ success: true, fileUrl: 'orvane-file://data/REG-1.jpg', filename: 'REG-1.jpg' }]]);
     expect(deleted).toEqual([]);

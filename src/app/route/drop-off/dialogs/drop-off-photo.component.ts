@@ -66,9 +66,9 @@ const EXAMPLES = '/assets/images/drop-off-photo-examples/';
       <p>They help verify you delivered to the correct location in case of a dispute.</p>
       <ion-item lines="none">
         <ion-label>Take delivery picture</ion-label>
-        @if (imgUrl) {
+        @if (imgUrl()) {
           <button slot="end" type="button" class="thumbnail" aria-label="Take a new photo" (click)="takePhoto()">
-            <img alt="The delivery photo" [attr.src]="imgUrl | fileDisplayUrl | async" />
+            <img alt="The delivery photo" [attr.src]="imgUrl() | fileDisplayUrl | async" />
           </button>
         } @else {
           <ion-button slot="end" aria-label="Take photo" (click)="takePhoto()">
@@ -76,8 +76,8 @@ const EXAMPLES = '/assets/images/drop-off-photo-examples/';
           </ion-button>
         }
       </ion-item>
-      <ion-button expand="block" color="success" [disabled]="!imgUrl" (click)="submitPhoto()">
-        {{ imgUrl ? 'Submit Photo' : 'Take Photo First!' }}
+      <ion-button expand="block" color="success" [disabled]="!imgUrl()" (click)="submitPhoto()">
+        {{ imgUrl() ? 'Submit Photo' : 'Take Photo First!' }}
       </ion-button>
       <h3><ion-text color="success">Examples of Good Photos</ion-text></h3>
       <p>Shows entire area and delivery</p>
@@ -101,10 +101,10 @@ export class DropOffPhotoComponent extends PhotoCaptureDialog {
   readonly badExamples = [1, 2, 3].map((n) => `${EXAMPLES}bad-dop-catering-${n}.jpg`);
 
   submitPhoto(): Promise<boolean> {
-    if (!this.imgUrl || !this.imgFilename) {
+    if (!this.imgUrl() || !this.imgFilename()) {
       return Promise.resolve(false);
     }
-    const result: PhotoStepResult = { success: true, fileUrl: this.imgUrl, filename: this.imgFilename };
+    const result: PhotoStepResult = { success: true, fileUrl: this.imgUrl(), filename: this.imgFilename() };
     return this.modalController.dismiss(result);
   }
 }

@@ -102,11 +102,11 @@ describe('SignaturePage', () => {
     giveSize(root.parentElement!, 900, 400);
     fixture.componentInstance.ionViewDidEnter();
     await vi.advanceTimersByTimeAsync(1);
-    expect(fixture.componentInstance.headerSize).toBe(56);
-    expect(fixture.componentInstance.parent).toBeUndefined();
+    expect(fixture.componentInstance.headerSize()).toBe(56);
+    expect(fixture.componentInstance.parent()).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
-    fixture.detectChanges();
-    expect(fixture.componentInstance.parent).toBe(root.parentElement);
+    expect(fixture.componentInstance.parent()).toBe(root.parentElement);
+    await fixture.whenStable();
     expect(root.querySelector('app-signature-pad')).not.toBeNull();
     expect([pads[0].canvas.width, pads[0].canvas.height]).toEqual([900, 344]);
   });

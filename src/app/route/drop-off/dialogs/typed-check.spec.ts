@@ -60,9 +60,9 @@ describe('typed checks', () => {
     it('closes with success 400 ms after the right four digits, whatever is typed meanwhile', async () => {
       const fixture = open(VerifyCardComponent, '4242');
       type(fixture, '424');
-      expect(fixture.componentInstance.color).toBe('');
+      expect(fixture.componentInstance.color()).toBe('');
       type(fixture, '4242');
-      expect(fixture.componentInstance.color).toBe('success');
+      expect(fixture.componentInstance.color()).toBe('success');
       await vi.advanceTimersByTimeAsync(399);
       type(fixture, '424');
       expect(dismissed).toEqual([]);
@@ -76,14 +76,14 @@ describe('typed checks', () => {
     it('shows the mismatch, shakes and buzzes once for four wrong digits; one digit less is neutral again', () => {
       const fixture = open(VerifyCardComponent, '4242');
       type(fixture, '4241');
-      expect(fixture.componentInstance.color).toBe('danger');
+      expect(fixture.componentInstance.color()).toBe('danger');
       expect(text(fixture, '.mismatch')).toBe(MISMATCH_TEXT);
       expect((fixture.nativeElement as HTMLElement).querySelector('ion-input')?.classList).toContain(
         'typed-check-danger',
       );
       expect(buzzes).toEqual(['error']);
       type(fixture, '424');
-      expect(fixture.componentInstance.color).toBe('');
+      expect(fixture.componentInstance.color()).toBe('');
       expect(text(fixture, '.mismatch')).toBeUndefined();
       expect(buzzes).toEqual(['error']);
     });
@@ -121,13 +121,13 @@ describe('typed checks', () => {
     it('shows a mismatch for each character of a longer code until the whole code is in', async () => {
       const fixture = open(ValidateOneTimeCodeComponent, '482913');
       type(fixture, '482');
-      expect(fixture.componentInstance.color).toBe('');
+      expect(fixture.componentInstance.color()).toBe('');
       type(fixture, '4829');
       type(fixture, '48291');
-      expect(fixture.componentInstance.color).toBe('danger');
+      expect(fixture.componentInstance.color()).toBe('danger');
       expect(buzzes).toEqual(['error', 'error']);
       type(fixture, '482913');
-      expect(fixture.componentInstance.color).toBe('success');
+      expect(fixture.componentInstance.color()).toBe('success');
       await vi.advanceTimersByTimeAsync(400);
       expect(dismissed).toEqual([[{ success: true }]]);
     });

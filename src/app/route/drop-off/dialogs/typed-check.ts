@@ -1,4 +1,4 @@
-import { Directive, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Directive, Input, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
 import { IonInput } from '@ionic/angular/standalone';
 import { ModalController } from '../../../core/ionic/controllers';
@@ -19,7 +19,7 @@ export abstract class TypedCheck implements OnInit, OnDestroy {
   /** The expected text: the step's `lastFour` without its first character. */
   @Input() lastFour = '';
 
-  color: CheckColor = '';
+  readonly color = signal<CheckColor>('');
   readonly form = new FormGroup({ digits: new FormControl('', { nonNullable: true, validators: this.validators() }) });
 
   @ViewChild(IonInput) input?: IonInput;
@@ -50,11 +50,12 @@ export abstract class TypedCheck implements OnInit, OnDestroy {
   }
 
   private onTyped(typed: string): void {
-    this.color = this.colorFor(typed ?? '');
-    if (this.color === 'success') {
+    const color = this.colorFor(typed ?? '');
+    this.color.set(color);
+    if (color === 'success') {
       // Once matched, the close follows whatever is typed meanwhile.
       this.closeTimer ??= setTimeout(() => void this.finish(true), MATCH_CLOSE_DELAY_MS);
-    } else if (this.color === 'danger') {
+    } else if (color === 'danger') {
       void this.haptics.notification('error').catch(() => undefined);
     }
   }

@@ -45,8 +45,8 @@ const COMPARE_FROM = 4;
           inputmode="numeric"
           enterkeyhint="done"
           class="typed-check-field"
-          [class.typed-check-success]="color === 'success'"
-          [class.typed-check-danger]="color === 'danger'"
+          [class.typed-check-success]="color() === 'success'"
+          [class.typed-check-danger]="color() === 'danger'"
         ></ion-input>
       </ion-item>
       <p>

@@ -60,11 +60,11 @@ const CARD_DIGITS = 4;
           enterkeyhint="done"
           [maxlength]="4"
           class="typed-check-field"
-          [class.typed-check-success]="color === 'success'"
-          [class.typed-check-danger]="color === 'danger'"
+          [class.typed-check-success]="color() === 'success'"
+          [class.typed-check-danger]="color() === 'danger'"
         ></ion-input>
       </ion-item>
-      @if (color === 'danger') {
+      @if (color() === 'danger') {
         <ion-text color="danger">
           <p class="mismatch">
             That does not match the four digits of the card used to place the order. Please check the card again and ask

@@ -62,12 +62,13 @@ export function fakePadFactory(pads: FakeDrawingPad[]) {
 export async function showSignatureDialog(fixture: {
   nativeElement: unknown;
   componentInstance: { ionViewDidEnter(): void };
-  detectChanges(): void;
+  whenStable(): Promise<unknown>;
 }): Promise<void> {
   const root = fixture.nativeElement as HTMLElement;
   Object.defineProperty(root.querySelector('ion-header'), 'offsetHeight', { configurable: true, value: 56 });
   giveSize(root.parentElement!, 900, 400);
   fixture.componentInstance.ionViewDidEnter();
+  // The layout timers set signals; the pad then renders without a manual check.
   await vi.advanceTimersByTimeAsync(2);
-  fixture.detectChanges();
+  await fixture.whenStable();
 }

@@ -1,0 +1,59 @@
+// What both start-up benches open: the reference app and Orvane's two first screens, and the builds they serve.
+import { spawnSync } from 'node:child_process';
+
+export const APP_DIR = 'dist/startup/browser';
+export const REFERENCE_DIR = 'dist/startup-reference/browser';
+export const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'];
+
+/** Builds Orvane's start-up configuration and the reference app; `extra` adds options to both builds. */
+export function buildBoth(extra = []) {
+  build('Orvane', ['ng', 'build', '--configuration', 'startup', ...extra], '.');
+  build('the reference app', ['ng', 'build', ...extra], 'bench/startup/reference');
+}
+
+function build(what, command, cwd) {
+  console.log(`Building ${what}...`);
+  const result = spawnSync('npx', command, { stdio: ['ignore', 'ignore', 'inherit'], cwd });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+/**
+ * The log-in page opens on empty storage; the en-route page on a stored driver and route, with the
+ * socket answered by the server.
+ */
+export async function startupCases(appBase, referenceBase) {
+  return [
+    { name: 'reference', base: referenceBase, target: { selector: '#container' } },
+    { name: 'log-in', base: appBase, target: { selector: 'app-log-in ion-button', text: 'Request Code' } },
+    {
+      name: 'en-route',
+      base: appBase,
+      target: { selector: 'app-enroute .enroute-destination' },
+      seed: await seedForEnroute(appBase),
+    },
+  ];
+}
+
+/** A logged-in driver with a live key and the route the server holds for them, as the app saves them. */
+export async function seedForEnroute(base) {
+  const control = `${base}/__control/`;
+  const post = async (path, body) => {
+    const res = await fetch(control + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    });
+    if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+    return res.json();
+  };
+  await post('reset');
+  const { apiKey, driver } = await post('log-in');
+  const res = await fetch(control + 'route');
+  if (!res.ok) throw new Error(`route: ${res.status}`);
+  const { route, earnings } = await res.json();
+  if (!route) throw new Error('the scenario has no route for the demo driver');
+  return {
+    __user_storage__: { user: { ...driver, apiKey }, settings: { navApp: '' } },
+    __route_storage__: { route, earnings, currentZone: null },
+  };
+}
