@@ -1,6 +1,6 @@
 import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
-import { appState, dispatch, expectSocketConnected, savedEventList, savedJson, startFresh } from './support/app';
+import { Json, appState, dispatch, expectSocketConnected, savedEventList, savedJson, startFresh } from './support/app';
 import { seedLoggedInDriver } from './support/journey';
 
 const probe = (n: number) => ({ type: '[Socket] Queue Data', data: { servlet: 'route', json: { a: 'e2e', n } } });
@@ -66,5 +66,46 @@ test.describe('the server link', () => {
 
     await control.startSocket();
     await control.waitForEnvelope((e) => e.params['a'] === 'e2e' && e.params['n'] === 2, { timeoutMs: 15_000 });
+  });
+
+  test('a reload keeps a long GPS batch saved in parts, and the batch goes out whole', async ({ page }) => {
+    await seedLoggedInDriver(page, control);
+    await page.goto('/');
+    await expectSocketConnected(page, true);
+    await control.stopSocket();
+    await expectSocketConnected(page, false);
+    // Marked by their accuracy, apart from any sample the app's own location watch adds.
+    const ours = Array.from({ length: 1201 }, (_, i) => ({
+      t: 1_767_254_400_000 + i * 5000,
+      lat: 40_712_776 + i,
+      lon: -74_005_974,
+      s: -1,
+      h: -1,
+      acc: 777,
+    }));
+    const gpsBatch = (gps: unknown[]) => ({
+      type: '[Socket] Queue Data',
+      data: { servlet: 'route', json: { a: 'L', gps } },
+    });
+    await dispatch(page, gpsBatch(ours.slice(0, 1200)));
+    await dispatch(page, gpsBatch(ours.slice(1200)));
+    const partKeys = () =>
+      page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('__network_storage__.')).length);
+    expect(await partKeys()).toBe(2);
+
+    await page.goto('/');
+    const batch = (await appState(page))['network'].queuedData.find((packet: Json) => packet.json.a === 'L');
+    expect(batch.json.gps.filter((sample: Json) => sample.acc === 777)).toEqual(ours);
+
+    await control.startSocket();
+    await expect
+      .poll(
+        async () => (await control.gps()).filter((sample) => sample.acc === 777).map(({ t, lat }) => ({ t, lat })),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toEqual(ours.map(({ t, lat }) => ({ t, lat })));
+    await expect.poll(partKeys).toBe(0);
   });
 });
