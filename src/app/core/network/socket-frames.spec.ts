@@ -1,6 +1,7 @@
 import { zlibSync } from 'fflate';
 import { bytesToBase64 } from '../platform/socket/base64';
-import { inflateFrame, nestsDeeperThan, readFrame } from './socket-frames';
+import { inflateFrame } from './frame-inflater';
+import { nestsDeeperThan, readFrame } from './socket-frames';
 
 const LIMITS = { inflatedBytes: 1024 * 1024, nesting: 64 };
 const latin1 = (text: string) => Uint8Array.from(text, (ch) => ch.charCodeAt(0));
@@ -11,7 +12,7 @@ describe('socket frames', () => {
   describe('compressed frames', () => {
     it('inflate to text one character per byte, up to the limit', () => {
       const text = '7!{"code":200,"response":{"name":"Zoë ©"}}';
-      expect(readFrame(compressed(latin1(text)), true, LIMITS)).toEqual({
+      expect(readFrame(compressed(latin1(text)), true, LIMITS, inflateFrame)).toEqual({
         kind: 'reply',
         requestId: 7,
         idText: '7',
@@ -25,7 +26,7 @@ describe('socket frames', () => {
       // 1 MB + 1 byte, and a bomb of 64 MB sent in about 64 KB.
       for (const size of [LIMITS.inflatedBytes + 1, 64 * 1024 * 1024]) {
         const bomb = new Uint8Array(size).fill(0x21);
-        expect(readFrame(compressed(bomb), true, LIMITS)).toEqual({
+        expect(readFrame(compressed(bomb), true, LIMITS, inflateFrame)).toEqual({
           kind: 'ignored',
           reason: `compressed frame inflates past ${LIMITS.inflatedBytes} bytes`,
         });
@@ -37,7 +38,7 @@ describe('socket frames', () => {
       ['bytes that are no zlib stream', () => latin1('1!{"code":200}')],
     ])('that cannot be inflated (%s) are ignored', (_name, damage) => {
       const stream = zlibSync(latin1('1!{"code":200,"response":{}}'));
-      expect(readFrame(bytesToBase64(damage(stream)), true, LIMITS)).toEqual({
+      expect(readFrame(bytesToBase64(damage(stream)), true, LIMITS, inflateFrame)).toEqual({
         kind: 'ignored',
         reason: 'compressed frame could not be inflated',
       });
@@ -60,8 +61,11 @@ describe('socket frames', () => {
       ['push', `push!{"extras":${nested(100_000)}}`],
       ['reply', `12!{"code":200,"response":${nested(100_000)}}`],
     ])('a %s nesting deeper than the limit is dropped before it is parsed', (_kind, text) => {
-      expect(readFrame(text, false, LIMITS)).toEqual({ kind: 'ignored', reason: 'JSON nests deeper than 64 levels' });
-      expect(readFrame(compressed(latin1(text)), true, LIMITS)).toEqual({
+      expect(readFrame(text, false, LIMITS, inflateFrame)).toEqual({
+        kind: 'ignored',
+        reason: 'JSON nests deeper than 64 levels',
+      });
+      expect(readFrame(compressed(latin1(text)), true, LIMITS, inflateFrame)).toEqual({
         kind: 'ignored',
         reason: 'JSON nests deeper than 64 levels',
       });

@@ -1,5 +1,4 @@
-import { Unzlib } from 'fflate';
-import { base64ToBytes, bytesToLatin1 } from '../platform/socket/base64';
+import { InjectionToken } from '@angular/core';
 
 /** What one message event from the socket is. */
 export type SocketFrame =
@@ -16,44 +15,24 @@ export interface FrameLimits {
 }
 
 const DECIMAL_ID = /^\d+$/;
-/** Compressed bytes fed to the inflater at a time: one slice inflates to at most about 1 MB. */
-const INFLATE_SLICE = 1024;
 
 /** The frame inflated past the limit; nothing more of it was inflated. */
-class InflateLimitError extends Error {}
+export class InflateLimitError extends Error {}
 
 /**
- * Inflates the Base64 of a zlib stream into text, one character per byte. Throws on bad input and,
- * without inflating the rest, as soon as the text would pass `limit` bytes.
+ * Inflates the Base64 of a zlib stream into text, one character per byte; throws on bad input and
+ * (`InflateLimitError`) as soon as the text would pass `limit` bytes.
  */
-export function inflateFrame(base64: string, limit = Number.POSITIVE_INFINITY): string {
-  const input = base64ToBytes(base64);
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  let ended = false;
-  const inflater = new Unzlib((chunk, final) => {
-    size += chunk.length;
-    if (size > limit) {
-      throw new InflateLimitError();
-    }
-    chunks.push(chunk);
-    ended = final;
-  });
-  for (let start = 0; start < input.length && !ended; start += INFLATE_SLICE) {
-    const end = Math.min(start + INFLATE_SLICE, input.length);
-    inflater.push(input.subarray(start, end), end === input.length);
-  }
-  if (!ended) {
-    throw new Error('the zlib stream ends early');
-  }
-  const bytes = new Uint8Array(size);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return bytesToLatin1(bytes);
-}
+export type FrameInflater = (base64: string, limit?: number) => string;
+
+/**
+ * Loads the inflater of compressed frames. It is not part of start-up: the inflate library builds
+ * large tables as it loads, and only a server that compresses frames needs it.
+ */
+export const FRAME_INFLATER = new InjectionToken<() => FrameInflater | Promise<FrameInflater>>('FrameInflater', {
+  providedIn: 'root',
+  factory: () => () => import('./frame-inflater').then((m) => m.inflateFrame),
+});
 
 /** Whether JSON text nests records and lists deeper than `limit` levels; strings are passed over. */
 export function nestsDeeperThan(json: string, limit: number): boolean {
@@ -81,7 +60,12 @@ export function nestsDeeperThan(json: string, limit: number): boolean {
 }
 
 /** Sorts a message event into its frame kind; never throws. */
-export function readFrame(data: unknown, binary: boolean, limits?: FrameLimits): SocketFrame {
+export function readFrame(
+  data: unknown,
+  binary: boolean,
+  limits: FrameLimits | undefined,
+  inflate: FrameInflater,
+): SocketFrame {
   if (typeof data !== 'string') {
     return { kind: 'ignored', reason: 'no text' };
   }
@@ -91,7 +75,7 @@ export function readFrame(data: unknown, binary: boolean, limits?: FrameLimits):
   let text = data;
   if (binary) {
     try {
-      text = inflateFrame(data, limits?.inflatedBytes);
+      text = inflate(data, limits?.inflatedBytes);
     } catch (error) {
       return {
         kind: 'ignored',

@@ -6,10 +6,13 @@ import { unzlibSync, zlibSync } from 'fflate';
 import { LogService } from '../log/log.service';
 import { bytesToBase64 } from '../platform/socket/base64';
 import { SOCKET_PLUGIN } from '../platform/socket/socket-plugin';
+import { FirstScreen } from '../shell/first-screen';
 import { initialUserState, userReducer } from '../user/user.reducer';
 import { QueuedPacket, UNKNOWN_FAILURE_PAYLOAD } from './network.models';
+import { inflateFrame } from './frame-inflater';
 import { networkReducer } from './network.reducer';
 import { NetworkState, initialNetworkState } from './network.state';
+import { FRAME_INFLATER } from './socket-frames';
 import { WebsocketService } from './websocket.service';
 
 /*
@@ -150,6 +153,8 @@ describe('WebsocketService with any frames', () => {
           { metaReducers: [resettable] } as never,
         ),
         { provide: SOCKET_PLUGIN, useValue: plugin },
+        { provide: FRAME_INFLATER, useValue: () => inflateFrame },
+        { provide: FirstScreen, useValue: { whenShown: () => new Promise(() => undefined) } },
         { provide: LogService, useValue: { logMessage: () => undefined } },
         {
           provide: ErrorHandler,

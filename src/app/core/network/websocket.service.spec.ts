@@ -10,6 +10,7 @@ import { FileNotFoundError } from '../platform/files/file-not-found';
 import { bytesToBase64 } from '../platform/socket/base64';
 import { SOCKET_PLUGIN } from '../platform/socket/socket-plugin';
 import { BUILD_SETTINGS } from '../settings/app-settings';
+import { FirstScreen } from '../shell/first-screen';
 import { LogOutAction } from '../user/user.actions';
 import { initialUserState } from '../user/user.reducer';
 import {
@@ -26,6 +27,8 @@ import {
 import { QueuedPacket, UNKNOWN_FAILURE_PAYLOAD } from './network.models';
 import { initialNetworkState } from './network.state';
 import { ENVELOPE_PLATFORM } from './packet-envelope';
+import { inflateFrame } from './frame-inflater';
+import { FRAME_INFLATER, FrameInflater } from './socket-frames';
 import { FakeSocketPlugin } from './testing/fake-socket-plugin';
 import { XHR_FACTORY } from './upload.service';
 import { WebsocketService } from './websocket.service';
@@ -74,6 +77,9 @@ describe('WebsocketService', () => {
   let errors: unknown[];
   let files: { readAsBlob: ReturnType<typeof vi.fn>; deleteFile: ReturnType<typeof vi.fn> };
   let platform: string;
+  /** The inflater of compressed frames, given at once unless a test loads it slowly. */
+  let loadInflater: () => FrameInflater | Promise<FrameInflater>;
+  let showFirstScreen: () => void;
 
   const stateWith = (queue: QueuedPacket[], apiKey: string | null) => ({
     network: { ...initialNetworkState, queuedData: queue, lastPing: Date.now() },
@@ -86,6 +92,11 @@ describe('WebsocketService', () => {
         provideMockStore({ initialState: stateWith(queue, apiKey) }),
         { provide: XHR_FACTORY, useValue: uploads.factory },
         { provide: SOCKET_PLUGIN, useValue: plugin },
+        { provide: FRAME_INFLATER, useValue: () => loadInflater() },
+        {
+          provide: FirstScreen,
+          useValue: { whenShown: () => new Promise<void>((resolve) => (showFirstScreen = resolve)) },
+        },
         { provide: LogService, useValue: { logMessage: (line: string) => logged.push(line) } },
         {
           provide: ErrorHandler,
@@ -122,6 +133,7 @@ describe('WebsocketService', () => {
     logged = [];
     errors = [];
     platform = 'android';
+    loadInflater = () => inflateFrame;
     files = {
       readAsBlob: vi.fn(async (url: string) => new Blob([`bytes of ${url}`], { type: 'image/jpeg' })),
       deleteFile: vi.fn(async () => undefined),
@@ -411,6 +423,75 @@ describe('WebsocketService', () => {
       plugin.emit('message', undefined);
       plugin.emit('message', { data: 42, binary: false });
       expect(dispatched).toEqual([]);
+    });
+
+    describe('while the inflater loads', () => {
+      let loads: { resolve: (inflate: FrameInflater) => void; reject: (error: Error) => void }[];
+
+      beforeEach(() => {
+        loads = [];
+        loadInflater = () => new Promise((resolve, reject) => loads.push({ resolve, reject }));
+      });
+
+      it('starts loading it once the first screen is shown, and only once', async () => {
+        const service = setUp();
+        service.connect();
+        plugin.emit('connected', {});
+        frame('push!{"message":"A"}');
+        expect(loads).toHaveLength(0);
+        showFirstScreen();
+        await settle();
+        expect(loads).toHaveLength(1);
+        frame(compressed('push!{"message":"B"}'), true);
+        expect(loads).toHaveLength(1);
+        loads[0].resolve(inflateFrame);
+        await settle();
+        expect(dispatched.filter((a) => a.type === receivedPush.type)).toEqual(
+          ['A', 'B'].map((message) => receivedPush({ push: { message, websocket: true } })),
+        );
+      });
+
+      it('holds a compressed frame and every frame after it, then reads them in the order they came', async () => {
+        setUp([packet(12)]);
+        frame('push!{"message":"before"}');
+        frame(compressed('push!{"message":"A"}'), true);
+        frame('push!{"message":"B"}');
+        frame('12!{"code":200,"response":{"ok":1}}');
+        frame(compressed('push!{"message":"C"}'), true);
+        expect(dispatched).toEqual([receivedPush({ push: { message: 'before', websocket: true } })]);
+        expect(loads).toHaveLength(1);
+        loads[0].resolve(inflateFrame);
+        await settle();
+        expect(types()).toEqual([
+          receivedPush.type,
+          receivedPush.type,
+          receivedPush.type,
+          ok.type,
+          messageReceived.type,
+          receivedPush.type,
+        ]);
+        expect(dispatched.filter((a) => a.type === receivedPush.type)).toEqual(
+          ['before', 'A', 'B', 'C'].map((message) => receivedPush({ push: { message, websocket: true } })),
+        );
+        frame(compressed('push!{"message":"D"}'), true);
+        expect(dispatched.at(-1)).toEqual(receivedPush({ push: { message: 'D', websocket: true } }));
+      });
+
+      it('that fails: logs it, ignores the compressed frame, reads the rest, and tries again with the next', async () => {
+        setUp();
+        frame(compressed('push!{"message":"A"}'), true);
+        frame('push!{"message":"B"}');
+        loads[0].reject(new Error('chunk missing'));
+        await settle();
+        expect(logged).toContain('[WS] Loading the frame inflater failed: chunk missing');
+        expect(logged).toContain('[WS] Ignored frame: compressed frame could not be inflated');
+        expect(dispatched).toEqual([receivedPush({ push: { message: 'B', websocket: true } })]);
+        frame(compressed('push!{"message":"C"}'), true);
+        expect(loads).toHaveLength(2);
+        loads[1].resolve(inflateFrame);
+        await settle();
+        expect(dispatched.at(-1)).toEqual(receivedPush({ push: { message: 'C', websocket: true } }));
+      });
     });
   });
 

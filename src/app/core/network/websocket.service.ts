@@ -8,6 +8,7 @@ import { SocketDisconnectedEvent, SocketMessageEvent } from '../platform/socket/
 import { SOCKET_PLUGIN } from '../platform/socket/socket-plugin';
 import { LogService } from '../log/log.service';
 import { AppSettings } from '../settings/app-settings';
+import { FirstScreen } from '../shell/first-screen';
 import { LogOutAction } from '../user/user.actions';
 import { selectUser } from '../user/user.selectors';
 import {
@@ -25,7 +26,7 @@ import { PacketAction, QueuedPacket, isUpload, uploadFileNames } from './network
 import { selectLastPing, selectPacketByRequestId } from './network.selectors';
 import { ENVELOPE_PLATFORM, buildEnvelope, versionTag } from './packet-envelope';
 import { UNEXPECTED_PROBLEM, UploadResult, asServerReply, isRecord, judgeUploadAnswer } from './server-reply';
-import { readFrame } from './socket-frames';
+import { FRAME_INFLATER, FrameInflater, readFrame } from './socket-frames';
 import { MultipartPart, UploadService, fileNameOf } from './upload.service';
 
 export type { UploadResult } from './server-reply';
@@ -61,6 +62,11 @@ function missing(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
+/** Stands in for an inflater that failed to load: the compressed frame is ignored like any unreadable one. */
+const inflaterMissing: FrameInflater = () => {
+  throw new Error('the frame inflater did not load');
+};
+
 /** The file URL of an upload, or its list of files, as log lines show it. */
 function describeUpload(packet: QueuedPacket): string {
   return packet.upload ?? JSON.stringify(packet.files);
@@ -77,8 +83,13 @@ export class WebsocketService implements OnDestroy {
   private readonly files = inject(FILE_STORE);
   private readonly platform = inject(ENVELOPE_PLATFORM);
   private readonly injector = inject(Injector);
+  private readonly loadInflater = inject(FRAME_INFLATER);
 
   private connected = false;
+  private inflate: FrameInflater | null = null;
+  private inflaterLoad: Promise<void> | null = null;
+  /** Frames that came while the inflater loaded: a compressed one and all after it, in order. */
+  private heldFrames: (SocketMessageEvent | undefined)[] | null = null;
   private checkTimer: ReturnType<typeof setInterval> | null = null;
   private readonly listeners: Promise<PluginListenerHandle>[] = [];
 
@@ -89,6 +100,9 @@ export class WebsocketService implements OnDestroy {
       this.plugin.addListener('disconnected', (event) => this.onDisconnected(event)),
       this.plugin.addListener('message', (event) => this.onMessage(event)),
     );
+    void inject(FirstScreen)
+      .whenShown()
+      .then(() => this.prepareInflater());
     // A phone build without the plugin's native side refuses all three: one line says so, and
     // connecting then fails the way a lost network does.
     Promise.all(this.listeners).catch((error: unknown) =>
@@ -219,11 +233,56 @@ export class WebsocketService implements OnDestroy {
     }
   }
 
+  /**
+   * Loads the inflater of compressed frames, once: behind the first screen, or for the first
+   * compressed frame if one comes before. A failed load is logged and tried again by the next one.
+   */
+  private prepareInflater(): Promise<void> {
+    if (this.inflate || this.inflaterLoad) {
+      return this.inflaterLoad ?? Promise.resolve();
+    }
+    const onLoaded = (inflate: FrameInflater) => {
+      this.inflate = inflate;
+    };
+    const loading = this.loadInflater();
+    if (typeof loading === 'function') {
+      onLoaded(loading);
+      return Promise.resolve();
+    }
+    return (this.inflaterLoad = loading.then(onLoaded, (error: unknown) => {
+      this.inflaterLoad = null;
+      this.log.logMessage(`[WS] Loading the frame inflater failed: ${errorText(error)}`);
+    }));
+  }
+
+  /** Frames are read in the order they came: from a compressed one on, they wait for the inflater. */
   private onMessage(event: SocketMessageEvent | undefined): void {
-    const frame = readFrame(event?.data, event?.binary === true, {
-      inflatedBytes: this.settings.inflatedFrameLimit,
-      nesting: this.settings.frameNestingLimit,
-    });
+    if (this.heldFrames) {
+      this.heldFrames.push(event);
+      return;
+    }
+    if (event?.binary === true && !this.inflate) {
+      const loading = this.prepareInflater();
+      if (!this.inflate) {
+        this.heldFrames = [event];
+        void loading.then(() => this.readHeldFrames());
+        return;
+      }
+    }
+    this.readMessage(event);
+  }
+
+  private readHeldFrames(): void {
+    const frames = this.heldFrames ?? [];
+    this.heldFrames = null;
+    for (const event of frames) {
+      this.readMessage(event);
+    }
+  }
+
+  private readMessage(event: SocketMessageEvent | undefined): void {
+    const limits = { inflatedBytes: this.settings.inflatedFrameLimit, nesting: this.settings.frameNestingLimit };
+    const frame = readFrame(event?.data, event?.binary === true, limits, this.inflate ?? inflaterMissing);
     switch (frame.kind) {
       case 'ping':
         this.onPing();
