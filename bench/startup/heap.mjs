@@ -3,7 +3,9 @@
 // then a heap snapshot summed by kind (compiled code, bytecode and function metadata, object shapes,
 // closures, objects, strings) and by the source whose code holds it (a package or a folder of the app;
 // a bundled file's share is spread over its sources by their bytes in it). Figures are one run each
-// and the snapshot's own sums (a little below the used heap the start-up bench prints).
+// and the snapshot's own sums (a little below the used heap the start-up bench prints). What only
+// shared objects hold goes to the first holder found, so the groups move by up to a few hundred kB
+// from run to run (most between "(no script)" and the frameworks); the kinds move far less.
 // Usage: npm run bench:heap [-- --no-build --top 30 --port 8218 --reference-port 8228]
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';

@@ -59,12 +59,12 @@ export const BACK_BUTTON_PRIORITY = 10;
           [disabled]="!user()"
           (ionWillOpen)="sideMenuOpened.set(true)"
         >
-          @defer (when sideMenuOpened(); prefetch when firstScreenShown()) {
+          @defer (when sideMenuOpened(); prefetch on immediate) {
             <app-side-menu [streams]="menu" [version]="version" [(deployConfig)]="deployConfig"></app-side-menu>
           }
         </ion-menu>
         <ion-menu side="end" menuId="right" contentId="main" [disabled]="!user()" (ionWillOpen)="chatOpened.set(true)">
-          @defer (when chatOpened(); prefetch when firstScreenShown()) {
+          @defer (when chatOpened(); prefetch on immediate) {
             <app-chat-panel></app-chat-panel>
           }
         </ion-menu>

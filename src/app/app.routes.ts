@@ -3,8 +3,8 @@ import { LoggedInGuard } from './core/shell/guards/logged-in.guard';
 import { RequiredVideosGuard } from './core/shell/guards/required-videos.guard';
 import { VerifiedNameGuard } from './core/shell/guards/verified-name.guard';
 
-const logInPage = () => import('./core/user/log-in/log-in-page.module').then((m) => m.LogInPageModule);
-const deliverTab = () => import('./route/deliver-tab/deliver-tab-page.module').then((m) => m.DeliverTabPageModule);
+const logInPage = () => import('./core/user/log-in/log-in-page.routes').then((m) => m.logInPageRoutes);
+const deliverTab = () => import('./route/deliver-tab/deliver-tab.routes').then((m) => m.deliverTabRoutes);
 
 /**
  * The top-level screens, in the order the router matches them. There is no catch-all: an unknown
@@ -17,24 +17,24 @@ export const routes: Routes = [
   },
   {
     path: 'settings',
-    loadChildren: () => import('./core/settings/settings-page/settings-page.module').then((m) => m.SettingsPageModule),
+    loadChildren: () => import('./core/settings/settings-page/settings-page.routes').then((m) => m.settingsPageRoutes),
   },
   {
     path: 'profile',
     canActivate: [VerifiedNameGuard, RequiredVideosGuard],
-    loadChildren: () => import('./profile/profile-page.module').then((m) => m.ProfilePageModule),
+    loadChildren: () => import('./profile/profile.routes').then((m) => m.profileRoutes),
   },
   {
     path: 'verify-name',
-    loadChildren: () => import('./profile/verify-name/verify-name-page.module').then((m) => m.VerifyNamePageModule),
+    loadChildren: () => import('./profile/verify-name/verify-name-page.routes').then((m) => m.verifyNamePageRoutes),
   },
   {
     path: 'video-list',
-    loadChildren: () => import('./profile/videos/video-list-page.module').then((m) => m.VideoListPageModule),
+    loadChildren: () => import('./profile/videos/video-list-page.routes').then((m) => m.videoListPageRoutes),
   },
   {
     path: 'video-player/:videoId',
-    loadChildren: () => import('./profile/videos/video-player-page.module').then((m) => m.VideoPlayerPageModule),
+    loadChildren: () => import('./profile/videos/video-player-page.routes').then((m) => m.videoPlayerPageRoutes),
   },
   {
     path: 'deliver',
@@ -44,19 +44,19 @@ export const routes: Routes = [
   },
   {
     path: 'earnings',
-    loadChildren: () => import('./profile/earnings/earnings-tab-page.module').then((m) => m.EarningsTabPageModule),
+    loadChildren: () => import('./profile/earnings/earnings-tab-page.routes').then((m) => m.earningsTabPageRoutes),
   },
   {
     path: 'scheduled',
-    loadChildren: () => import('./scheduled/scheduled-tab-page.module').then((m) => m.ScheduledTabPageModule),
+    loadChildren: () => import('./scheduled/scheduled-tab.routes').then((m) => m.scheduledTabRoutes),
   },
   {
     path: 'task-details',
-    loadChildren: () => import('./scheduled/task-details/task-components.module').then((m) => m.TaskComponentsModule),
+    loadChildren: () => import('./scheduled/task-details/task-components.routes').then((m) => m.taskComponentsRoutes),
   },
   {
     path: 'rating',
-    loadChildren: () => import('./profile/rating/rating-page.module').then((m) => m.RatingPageModule),
+    loadChildren: () => import('./profile/rating/rating-page.routes').then((m) => m.ratingPageRoutes),
   },
   { path: '', redirectTo: '/deliver/next', pathMatch: 'full' },
 ];

@@ -7,46 +7,46 @@ import { ProfilePage } from './hub/profile.page';
  */
 export const profileRoutes: Routes = [
   { path: '', component: ProfilePage, pathMatch: 'full' },
-  { path: 'banking', loadChildren: () => import('./banking/banking-page.module').then((m) => m.BankingPageModule) },
-  { path: 'tax', loadChildren: () => import('./tax/tax-page.module').then((m) => m.TaxPageModule) },
-  { path: 'shipping', loadChildren: () => import('./shipping/shipping-page.module').then((m) => m.ShippingPageModule) },
-  { path: 'vehicles', loadChildren: () => import('./vehicles/vehicles-page.module').then((m) => m.VehiclesPageModule) },
+  { path: 'banking', loadChildren: () => import('./banking/banking-page.routes').then((m) => m.bankingPageRoutes) },
+  { path: 'tax', loadChildren: () => import('./tax/tax-page.routes').then((m) => m.taxPageRoutes) },
+  { path: 'shipping', loadChildren: () => import('./shipping/shipping-page.routes').then((m) => m.shippingPageRoutes) },
+  { path: 'vehicles', loadChildren: () => import('./vehicles/vehicles-page.routes').then((m) => m.vehiclesPageRoutes) },
   {
     path: 'documents',
-    loadChildren: () => import('./documents/documents-page.module').then((m) => m.DocumentsPageModule),
+    loadChildren: () => import('./documents/documents-page.routes').then((m) => m.documentsPageRoutes),
   },
-  { path: 'license', loadChildren: () => import('./license/license-page.module').then((m) => m.LicensePageModule) },
+  { path: 'license', loadChildren: () => import('./license/license-page.routes').then((m) => m.licensePageRoutes) },
   {
     path: 'alcohol-certificate',
     loadChildren: () =>
-      import('./alcohol-certificate/alcohol-certificate-page.module').then((m) => m.AlcoholCertificatePageModule),
+      import('./alcohol-certificate/alcohol-certificate-page.routes').then((m) => m.alcoholCertificatePageRoutes),
   },
   {
     path: 'driver-photo',
-    loadChildren: () => import('./driver-photo/driver-photo-page.module').then((m) => m.DriverPhotoPageModule),
+    loadChildren: () => import('./driver-photo/driver-photo-page.routes').then((m) => m.driverPhotoPageRoutes),
   },
   {
     path: 'equipment-photos',
     loadChildren: () =>
-      import('./equipment-photos/equipment-photos-page.module').then((m) => m.EquipmentPhotosPageModule),
+      import('./equipment-photos/equipment-photos-page.routes').then((m) => m.equipmentPhotosPageRoutes),
   },
   {
     path: 'verify-name',
-    loadChildren: () => import('./verify-name/verify-name-page.module').then((m) => m.VerifyNamePageModule),
+    loadChildren: () => import('./verify-name/verify-name-page.routes').then((m) => m.verifyNamePageRoutes),
   },
   {
     path: 'verify-email',
-    loadChildren: () => import('./verify-name/verify-email-page.module').then((m) => m.VerifyEmailPageModule),
+    loadChildren: () => import('./verify-name/verify-email-page.routes').then((m) => m.verifyEmailPageRoutes),
   },
   {
     path: 'background-check',
     loadChildren: () =>
-      import('./background-check/background-check-page.module').then((m) => m.BackgroundCheckPageModule),
+      import('./background-check/background-check-page.routes').then((m) => m.backgroundCheckPageRoutes),
   },
-  { path: 'rating', loadChildren: () => import('./rating/rating-page.module').then((m) => m.RatingPageModule) },
+  { path: 'rating', loadChildren: () => import('./rating/rating-page.routes').then((m) => m.ratingPageRoutes) },
   {
     path: 'delete-my-account',
     loadChildren: () =>
-      import('./delete-my-account/delete-my-account-page.module').then((m) => m.DeleteMyAccountPageModule),
+      import('./delete-my-account/delete-my-account-page.routes').then((m) => m.deleteMyAccountPageRoutes),
   },
 ];

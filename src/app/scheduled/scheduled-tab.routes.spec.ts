@@ -1,8 +1,8 @@
-import { AvailableTasksPageModule } from './available-tasks-page/available-tasks-page.module';
-import { MyTasksPageModule } from './my-tasks/my-tasks-page.module';
-import { NotificationSettingsPageModule } from './notification-settings/notification-settings-page.module';
+import { availableTasksPageRoutes } from './available-tasks-page/available-tasks-page.routes';
+import { myTasksPageRoutes } from './my-tasks/my-tasks-page.routes';
+import { notificationSettingsPageRoutes } from './notification-settings/notification-settings-page.routes';
 import { scheduledTabRoutes } from './scheduled-tab.routes';
-import { TaskComponentsModule } from './task-details/task-components.module';
+import { taskComponentsRoutes } from './task-details/task-components.routes';
 
 describe('the routes under "/scheduled"', () => {
   it('are tried in order: claimed tasks only for the bare address, then offers, settings and the task detail', async () => {
@@ -16,10 +16,10 @@ describe('the routes under "/scheduled"', () => {
       scheduledTabRoutes.map((route) => (route.loadChildren as () => Promise<unknown>)()),
     );
     expect(loaded).toEqual([
-      MyTasksPageModule,
-      AvailableTasksPageModule,
-      NotificationSettingsPageModule,
-      TaskComponentsModule,
+      myTasksPageRoutes,
+      availableTasksPageRoutes,
+      notificationSettingsPageRoutes,
+      taskComponentsRoutes,
     ]);
   });
 });

@@ -21,7 +21,7 @@ const workingPage = () => import('../working/working.page').then((m) => m.Workin
 export const deliverTabRoutes: Routes = [
   {
     path: 'permissions',
-    loadChildren: () => import('../permissions/permissions-pages.module').then((m) => m.PermissionsPagesModule),
+    loadChildren: () => import('../permissions/permissions-pages.routes').then((m) => m.permissionsPagesRoutes),
   },
   {
     path: '',
@@ -38,15 +38,15 @@ export const deliverTabRoutes: Routes = [
       {
         path: 'taskGroup/:groupType/:groupId',
         canActivate: [TaskGroupGuard],
-        loadChildren: () => import('../select-task/select-task-page.module').then((m) => m.SelectTaskPageModule),
+        loadChildren: () => import('../select-task/select-task-page.routes').then((m) => m.selectTaskPageRoutes),
       },
       {
         path: 'pickUp/:taskId',
-        loadChildren: () => import('../pick-up/pick-up-page.module').then((m) => m.PickUpPageModule),
+        loadChildren: () => import('../pick-up/pick-up-page.routes').then((m) => m.pickUpPageRoutes),
       },
       {
         path: 'dropOff/:taskId',
-        loadChildren: () => import('../drop-off/drop-off-page.module').then((m) => m.DropOffPageModule),
+        loadChildren: () => import('../drop-off/drop-off-page.routes').then((m) => m.dropOffPageRoutes),
       },
     ],
   },

@@ -15,6 +15,8 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { camera, warning } from 'ionicons/icons';
 import { map, startWith } from 'rxjs';
 import { FileDisplayUrlPipe } from '../../core/platform/files/file-display-url.pipe';
 import { PHOTO_DIALOG_STYLES, PhotoCaptureDialog } from '../photo/photo-capture-dialog';
@@ -128,6 +130,11 @@ export class PickUpPhotoComponent extends PhotoCaptureDialog implements OnInit {
   readonly countRefusal = 'Type the number of packages as a whole number, such as 2.';
 
   private readonly countText = toSignal(this.count.valueChanges, { initialValue: this.count.value });
+
+  constructor() {
+    super();
+    addIcons({ camera, warning });
+  }
 
   /** Something typed that is no whole number: the driver is told why the button waits. */
   countRefused(): boolean {

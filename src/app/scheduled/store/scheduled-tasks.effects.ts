@@ -26,6 +26,7 @@ import { selectSocketConnected } from '../../core/network/network.selectors';
 import { DEVICE_INFO } from '../../core/platform/device/device-info';
 import { LOCAL_NOTIFICATIONS, LocalNotification } from '../../core/platform/local-notifications/local-notifications';
 import { REVIEW_PROMPT } from '../../core/platform/review-prompt/review-prompt';
+import { twelveHourClock } from '../../core/util/twelve-hour-clock';
 import * as ScheduledTaskActions from './scheduled-tasks.actions';
 import { ReminderMap, ScheduledTask } from './scheduled-tasks.models';
 import {
@@ -81,16 +82,12 @@ export function reminderNotificationId(taskId: number): number {
   return REMINDER_ID_BASE + (Math.abs(Math.trunc(taskId)) % REMINDER_ID_SPAN);
 }
 
-function pickUpTime(at: number): string {
-  return new Date(at).toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit' });
-}
-
 /** Reminds the driver of a claimed task one hour before its pick-up. */
 export function reminderNotification(task: ScheduledTask & { id: number; pickUp: { at: number } }): LocalNotification {
   const place = task.pickUp.name ? ' at ' + task.pickUp.name : '';
   return {
     title: REMINDER_TITLE,
-    body: `Your scheduled delivery picks up${place} at ${pickUpTime(task.pickUp.at)}. Go on-line in time.`,
+    body: `Your scheduled delivery picks up${place} at ${twelveHourClock(task.pickUp.at)}. Go on-line in time.`,
     id: reminderNotificationId(task.id),
     sound: null,
     attachments: null,

@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { SettingsPage } from './settings.page';
+
+export const settingsPageRoutes: Routes = [{ path: '', component: SettingsPage }];
