@@ -1,4 +1,5 @@
 import { startFresh } from './support/app';
+import { startLoggedIn } from './support/journey';
 import { expect, test } from './support/test';
 
 test.describe('the accessibility check of every journey', () => {
@@ -24,5 +25,38 @@ test.describe('the accessibility check of every journey', () => {
     expect(found.find((finding) => finding.rule === 'tap-target')?.help).toContain('20×20');
     expect(found.every((finding) => finding.where.startsWith('/login after ionModalDidPresent'))).toBe(true);
     await page.locator('button.a11y-probe').evaluate((probe) => probe.remove());
+  });
+});
+
+/** Angular's debugging functions, which its development builds put on the window as `ng`. */
+interface AngularDebug {
+  getComponent(element: Element): { hideApple: boolean };
+  applyChanges(component: object): void;
+}
+
+test.describe('the stale-view check of every journey', () => {
+  test('reports a value its component changed without telling the view, naming the component', async ({
+    page,
+    baseURL,
+    staleViews,
+  }) => {
+    await startLoggedIn(page, baseURL!, '/settings');
+    await expect(page.locator('app-settings ion-radio').first()).toBeVisible();
+    // What a field set after an await does: the component holds a value its view does not show.
+    await page.evaluate(() => {
+      const { ng } = window as unknown as { ng: AngularDebug };
+      const settings = ng.getComponent(document.querySelector('app-settings')!);
+      settings.hideApple = !settings.hideApple;
+    });
+    await expect
+      .poll(() => staleViews.list())
+      .toEqual([expect.stringMatching(/\/settings: .*NG0100.*SettingsPage component/)]);
+    // Drawn again, the view is in step and the check quiet.
+    await page.evaluate(() => {
+      const { ng } = window as unknown as { ng: AngularDebug };
+      ng.applyChanges(ng.getComponent(document.querySelector('app-settings')!));
+    });
+    await page.evaluate(() => 0);
+    staleViews.take();
   });
 });

@@ -18,6 +18,9 @@ function frameworkMarkup(rule: string, html: string, target: string): boolean {
   return FRAMEWORK_MARKUP.some((entry) => entry.rule === rule && (entry.node.test(html) || entry.node.test(target)));
 }
 
+/** Angular's word, in development builds, for a view that shows other values than its component now holds. */
+const STALE_VIEW_ERROR = 'NG0100';
+
 /** Impacts that fail a journey. */
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
@@ -256,6 +259,29 @@ export class AccessibilityWatch {
   }
 }
 
+/** The stale views the app's development build reported in a test, one line each. */
+export class StaleViews {
+  private readonly lines = new Set<string>();
+
+  note(url: string, text: string): void {
+    if (text.includes(STALE_VIEW_ERROR)) {
+      // The first line names the component and both values; the stack adds nothing.
+      this.lines.add(`${url}: ${text.split('\n')[0]}`);
+    }
+  }
+
+  list(): string[] {
+    return [...this.lines];
+  }
+
+  /** The reports so far, which then no longer fail the test (for tests of the check itself). */
+  take(): string[] {
+    const lines = this.list();
+    this.lines.clear();
+    return lines;
+  }
+}
+
 function report(findings: AccessibilityFinding[]): string {
   return findings
     .map(
@@ -271,10 +297,12 @@ function report(findings: AccessibilityFinding[]): string {
  * test when the app's Content-Security-Policy refused anything on any page of the test (so a page
  * that needs more than the policy allows can't break silently), and when a page or dialog the test
  * opened breaks accessibility: a serious or critical axe-core violation, or a tap target smaller than
- * drivers in gloves can hit.
+ * drivers in gloves can hit. It also fails a test when a screen went stale: the app's development build
+ * compares every view with its component twice a second, and reports a value changed without the view
+ * being told (a field set after an await or in a subscription, which nothing renders until a tap).
  */
 export const test = base.extend<
-  { cspViolations: string[]; accessibility: AccessibilityWatch },
+  { cspViolations: string[]; staleViews: StaleViews; accessibility: AccessibilityWatch },
   { workerServer: WorkerServer }
 >({
   workerServer: [
@@ -304,6 +332,21 @@ export const test = base.extend<
       // A report still on its way arrives before the answer to a later call.
       await Promise.all(context.pages().map((page) => page.evaluate(() => 0).catch(() => undefined)));
       expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+  staleViews: [
+    async ({ context }, use) => {
+      const views = new StaleViews();
+      context.on('console', (message) => {
+        if (message.type() === 'error') {
+          views.note(message.page()?.url() ?? '', message.text());
+        }
+      });
+      await use(views);
+      // An error still on its way arrives before the answer to a later call.
+      await Promise.all(context.pages().map((page) => page.evaluate(() => 0).catch(() => undefined)));
+      expect(views.list(), 'views left stale (values shown that their component no longer holds)').toEqual([]);
     },
     { auto: true },
   ],
