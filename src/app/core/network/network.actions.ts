@@ -27,6 +27,7 @@ export const receivedPush = createAction('[Socket] Received Push', props<{ push:
 export const loginPageClearQueuedData = createAction('[Login Page] Clear queued data');
 /** Another driver logged in: the reports kept apart for the driver who logged out are dropped. */
 export const discardHeldPackets = createAction('[Socket] Discard held packets');
+export const uploadedFilesDeleted = createAction('[Socket] Uploaded files deleted', props<{ names: string[] }>());
 export const attemptReconnect = createAction('[Reconnect Effect] Attempt Reconnect');
 export const localNotificationsAllowed = createAction('[Notifications] Local notifications allowed');
 export const localNotificationsDisallowed = createAction('[Notifications] Local notifications not allowed');

@@ -29,6 +29,7 @@ import {
   sendFailedAndDequeue,
   socketConnected,
   socketDisconnected,
+  uploadedFilesDeleted,
 } from './network.actions';
 import { NetworkEffects } from './network.effects';
 import { QueuedPacket } from './network.models';
@@ -158,6 +159,31 @@ describe('NetworkEffects', () => {
   afterEach(() => {
     subscriptions.unsubscribe();
     vi.useRealTimers();
+  });
+
+  describe('deleteLeftoverUploadFilesOnStart', () => {
+    it('deletes the files of uploads answered before the last stop, once, and takes them off the list', async () => {
+      fakes.deleteFile.mockRejectedValueOnce(new Error('locked'));
+      setNetwork({ filesToDelete: ['DRIVER-1.jpg', 'back.jpg'] });
+      const out = collect(effects.deleteLeftoverUploadFilesOnStart);
+      actions$.next({ type: ROOT_EFFECTS_INIT });
+      actions$.next({ type: ROOT_EFFECTS_INIT });
+      await settle();
+      expect(fakes.deleteFile.mock.calls).toEqual([['DRIVER-1.jpg'], ['back.jpg']]);
+      expect(out).toEqual([uploadedFilesDeleted({ names: ['DRIVER-1.jpg', 'back.jpg'] })]);
+      expect(fakes.log).toEqual([
+        'Deleting 2 file(s) of uploads answered before the last stop',
+        'Could not delete DRIVER-1.jpg: locked',
+      ]);
+    });
+
+    it('does nothing when no file waits', async () => {
+      setNetwork({ filesToDelete: [] });
+      const out = collect(effects.deleteLeftoverUploadFilesOnStart);
+      actions$.next({ type: ROOT_EFFECTS_INIT });
+      await settle();
+      expect([out, fakes.deleteFile.mock.calls]).toEqual([[], []]);
+    });
   });
 
   describe('discardHeldOnLogIn', () => {

@@ -51,11 +51,13 @@ import {
   sendFailedAndDequeue,
   socketConnected,
   socketDisconnected,
+  uploadedFilesDeleted,
 } from './network.actions';
 import { PacketAction, QueuedPacket, isUpload, uploadFileNames } from './network.models';
 import { describeDevice, notificationTappedPacket, pushRefusedPacket, pushRegistrationPacket } from './network-packets';
 import {
   selectConnectionStatus,
+  selectFilesToDelete,
   selectHeldPackets,
   selectInFlightPackets,
   selectPushRegistration,
@@ -156,6 +158,21 @@ export class NetworkEffects {
       take(1),
       concatMap(() => this.read((state) => selectInFlightPackets(state).filter(isUpload))),
       concatMap((packets) => this.failPackets(packets, CONNECTION_LOST_TEXT)),
+    ),
+  );
+
+  // Files of uploads answered just before the app last stopped, whose deletion did not get to run.
+  deleteLeftoverUploadFilesOnStart = createEffect(() =>
+    this.actions$.pipe(
+      ofType(ROOT_EFFECTS_INIT),
+      take(1),
+      concatMap(() => this.read(selectFilesToDelete)),
+      filter((names) => names.length > 0),
+      concatMap(async (names) => {
+        this.log.logMessage(`Deleting ${names.length} file(s) of uploads answered before the last stop`);
+        await this.deleteFileNames(names);
+        return uploadedFilesDeleted({ names });
+      }),
     ),
   );
 
@@ -350,7 +367,11 @@ export class NetworkEffects {
   }
 
   private async deleteFiles(packets: QueuedPacket[]): Promise<void> {
-    for (const name of packets.flatMap(uploadFileNames)) {
+    await this.deleteFileNames(packets.flatMap(uploadFileNames));
+  }
+
+  private async deleteFileNames(names: string[]): Promise<void> {
+    for (const name of names) {
       await this.files
         .deleteFile(name)
         .catch((error: unknown) => this.log.logMessage(`Could not delete ${name}: ${errorText(error)}`));

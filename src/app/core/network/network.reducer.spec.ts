@@ -19,6 +19,7 @@ import {
   socketConnected,
   socketDisconnected,
   startSend,
+  uploadedFilesDeleted,
 } from './network.actions';
 import { QueuedPacket } from './network.models';
 import { networkReducer } from './network.reducer';
@@ -456,5 +457,37 @@ describe('networkReducer: connection and notification flags', () => {
     const state = reduce(start, action);
     expect(state).toMatchObject(expected);
     expect(state.queuedData).toBe(start.queuedData);
+  });
+});
+
+describe('networkReducer: files of answered uploads', () => {
+  const photo: QueuedPacket = {
+    servlet: 'upload',
+    json: { a: 'pickUpPhoto' },
+    upload: 'file:///data/DRIVER-1.jpg',
+    filename: 'DRIVER-1.jpg',
+    files: [{ key: 'backImage', url: 'file:///data/back.jpg', filename: 'back.jpg' }],
+  };
+
+  it('lists them with the dequeue, keeps them through a log-out, and lets them go once tried', () => {
+    let state = queue(photo);
+    state = reduce(state, sendSuccessful({ data: state.queuedData[0], forceDequeue: true }));
+    expect([state.queuedData, state.filesToDelete]).toEqual([[], ['DRIVER-1.jpg', 'back.jpg']]);
+    // A second answer to the same post lists nothing twice.
+    expect(reduce(state, sendSuccessful({ data: photo, forceDequeue: true })).filesToDelete).toBe(state.filesToDelete);
+    state = reduce(state, LogOutAction({ driverId: 7 }));
+    expect(state.filesToDelete).toEqual(['DRIVER-1.jpg', 'back.jpg']);
+    state = reduce(state, uploadedFilesDeleted({ names: ['DRIVER-1.jpg'] }));
+    expect(state.filesToDelete).toEqual(['back.jpg']);
+  });
+
+  it("a frame's success and a state saved before the list existed list nothing", () => {
+    const saved = { ...queue(), filesToDelete: undefined } as unknown as NetworkState;
+    expect(reduce(saved, uploadedFilesDeleted({ names: ['a.jpg'] }))).toBe(saved);
+    const sent = reduce(
+      saved,
+      sendSuccessful({ data: { servlet: 'route', json: { a: 'a' }, requestId: 1 }, forceDequeue: true }),
+    );
+    expect(sent.filesToDelete ?? []).toEqual([]);
   });
 });

@@ -19,8 +19,9 @@ import {
   socketConnected,
   socketDisconnected,
   startSend,
+  uploadedFilesDeleted,
 } from './network.actions';
-import { QueuedPacket } from './network.models';
+import { QueuedPacket, uploadFileNames } from './network.models';
 import { isRecord } from './server-reply';
 import { HeldPackets, NetworkState, initialNetworkState } from './network.state';
 
@@ -32,6 +33,17 @@ export const RETRY_DELAY_MS = 10_000;
 /** The queue as stored; a restored state may lack it. */
 function queueOf(state: NetworkState): QueuedPacket[] {
   return Array.isArray(state.queuedData) ? state.queuedData : [];
+}
+
+/** The files still to delete as stored; a state saved before the list existed lacks it. */
+function filesToDeleteOf(state: NetworkState): string[] {
+  return Array.isArray(state.filesToDelete) ? state.filesToDelete : [];
+}
+
+function withFilesToDelete(state: NetworkState, names: string[]): NetworkState {
+  const listed = filesToDeleteOf(state);
+  const added = names.filter((name) => !listed.includes(name));
+  return added.length === 0 ? state : { ...state, filesToDelete: [...listed, ...added] };
 }
 
 function withQueue(state: NetworkState, queue: QueuedPacket[]): NetworkState {
@@ -222,7 +234,7 @@ export const networkReducer = createReducer(
     // an upload's answer came with the post itself.
     if (forceDequeue) {
       const heldData = withoutUploaded(state.heldData, data);
-      const next = withQueue(state, removePacket(queue, data.requestId));
+      const next = withFilesToDelete(withQueue(state, removePacket(queue, data.requestId)), uploadFileNames(data));
       return heldData === state.heldData ? next : { ...next, heldData };
     }
     return withQueue(
@@ -262,6 +274,10 @@ export const networkReducer = createReducer(
   on(LogOutAction, (state, { driverId }) => holdOnLogOut(state, driverId)),
   on(loginPageClearQueuedData, deleteAccountCompleted, emptyQueue),
   on(ValidateCodeSuccessAction, (state, { payload }) => releaseHeld(state, loggedInDriverId(payload))),
+  on(uploadedFilesDeleted, (state, { names }) => {
+    const left = filesToDeleteOf(state).filter((name) => !names.includes(name));
+    return left.length === filesToDeleteOf(state).length ? state : { ...state, filesToDelete: left };
+  }),
   on(discardHeldPackets, (state) => (state.heldData ? { ...state, heldData: null } : state)),
   on(goOnline, (state) => (state.isOnline ? state : { ...state, isOnline: true })),
   on(goOffline, (state) => ({

@@ -14,6 +14,9 @@ export const selectQueuedData = createSelector(selectNetworkState, (state) =>
 );
 /** A logged-out driver's reports kept apart, or null. */
 export const selectHeldPackets = createSelector(selectNetworkState, (state) => state.heldData ?? null);
+export const selectFilesToDelete = createSelector(selectNetworkState, (state) =>
+  Array.isArray(state.filesToDelete) ? state.filesToDelete : [],
+);
 export const selectPushRegistration = createSelector(selectNetworkState, (state) => ({
   token: state.pushToken,
   allowed: !!state.pushAllowed,

@@ -26,6 +26,11 @@ export interface NetworkState {
   pushError: string | null;
   nextId: number;
   heldData: HeldPackets | null;
+  /**
+   * Files of answered uploads still to be deleted. Saved with the queue, so a stop between an
+   * upload's removal and its files' deletion leaves no photo on the phone: start-up deletes them.
+   */
+  filesToDelete: string[];
   latestBinary: unknown;
   latestDeploy: unknown;
 }
@@ -44,6 +49,7 @@ export const initialNetworkState: NetworkState = {
   pushError: null,
   nextId: 1,
   heldData: null,
+  filesToDelete: [],
   latestBinary: null,
   latestDeploy: null,
 };
@@ -52,6 +58,7 @@ export const NETWORK_SAVED_KEYS: readonly (keyof NetworkState)[] = [
   'queuedData',
   'nextId',
   'heldData',
+  'filesToDelete',
   'localAllowed',
   'pushAllowed',
   'pushToken',

@@ -23,6 +23,7 @@ import {
   socketConnected,
   socketDisconnected,
   startSend,
+  uploadedFilesDeleted,
 } from './network.actions';
 import { QueuedPacket, UNKNOWN_FAILURE_PAYLOAD } from './network.models';
 import { initialNetworkState } from './network.state';
@@ -673,9 +674,13 @@ describe('WebsocketService', () => {
       files.deleteFile.mockImplementationOnce(async () => void dispatchedAtFirstDelete.push(...dispatched));
       service.sendPacket(p);
       await answer({ code: 200, response: {} });
-      await vi.waitFor(() => expect(files.deleteFile.mock.calls).toEqual([['photo-12.jpg'], ['b.jpg']]));
-      expect(dispatched).toEqual([startSend({ data: p }), ok, sendSuccessful({ data: p, forceDequeue: true })]);
-      expect(dispatchedAtFirstDelete).toEqual(dispatched);
+      const answered = [startSend({ data: p }), ok, sendSuccessful({ data: p, forceDequeue: true })];
+      // Once tried, the files leave the saved list of files to delete.
+      await vi.waitFor(() =>
+        expect(dispatched).toEqual([...answered, uploadedFilesDeleted({ names: ['photo-12.jpg', 'b.jpg'] })]),
+      );
+      expect(files.deleteFile.mock.calls).toEqual([['photo-12.jpg'], ['b.jpg']]);
+      expect(dispatchedAtFirstDelete).toEqual(answered);
       expect(logged).toContain(`Upload successful ${photo}`);
     });
 
@@ -685,15 +690,24 @@ describe('WebsocketService', () => {
       const body = { code: 200, driverData: { id: 3, name: 'Ann' } };
       service.sendPacket(uploadPacket());
       await answer(body);
-      expect(types().slice(1)).toEqual([ok.type, sendSuccessful.type, messageReceived.type]);
-      expect(dispatched.at(-1)).toEqual(messageReceived({ json: body }));
+      await vi.waitFor(() =>
+        expect(types().slice(1)).toEqual([
+          ok.type,
+          sendSuccessful.type,
+          messageReceived.type,
+          uploadedFilesDeleted.type,
+        ]),
+      );
+      expect(dispatched.at(-2)).toEqual(messageReceived({ json: body }));
     });
 
     it('an answer without code counts by its HTTP status', async () => {
       const service = connected();
       service.sendPacket(uploadPacket());
       await answer(null);
-      expect(types()).toEqual([startSend.type, ok.type, sendSuccessful.type]);
+      await vi.waitFor(() =>
+        expect(types()).toEqual([startSend.type, ok.type, sendSuccessful.type, uploadedFilesDeleted.type]),
+      );
     });
 
     it.each([

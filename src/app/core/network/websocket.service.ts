@@ -18,6 +18,7 @@ import {
   sendFailed,
   sendFailedAndDequeue,
   sendSuccessful,
+  uploadedFilesDeleted,
   socketConnected,
   socketDisconnected,
   startSend,
@@ -446,14 +447,21 @@ export class WebsocketService implements OnDestroy {
     return { name, value: file, filename: fileNameOf(url) };
   }
 
-  /** The uploaded files are no longer needed; one that cannot be deleted is passed over. */
+  /**
+   * The uploaded files are no longer needed; one that cannot be deleted is passed over. They leave
+   * the saved list of files to delete only once tried, so a stop in between leaves them to start-up.
+   */
   private async deleteUploadedFiles(packet: QueuedPacket): Promise<void> {
-    for (const name of uploadFileNames(packet)) {
+    const names = uploadFileNames(packet);
+    for (const name of names) {
       try {
         await this.files.deleteFile(name);
       } catch (error) {
         this.log.logMessage(`Could not delete uploaded file ${name}: ${errorText(error)}`);
       }
+    }
+    if (names.length > 0) {
+      this.store.dispatch(uploadedFilesDeleted({ names }));
     }
   }
 

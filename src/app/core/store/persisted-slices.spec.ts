@@ -27,6 +27,7 @@ const SLICES: Row[] = [
       queuedData: [{ servlet: 'talk', json: { a: 's' }, requestId: 41, status: 'Pending' }],
       nextId: 42,
       heldData: { driverId: 7, packets: [{ servlet: 'route', json: { a: 'a' }, requestId: 3, status: 'Pending' }] },
+      filesToDelete: ['DRIVER-1.jpg'],
       localAllowed: true,
       pushAllowed: true,
       pushToken: 'token-1',
