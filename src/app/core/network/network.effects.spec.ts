@@ -162,11 +162,11 @@ describe('NetworkEffects', () => {
   });
 
   describe('deleteLeftoverUploadFilesOnStart', () => {
-    it('deletes the files of uploads answered before the last stop, once, and takes them off the list', async () => {
+    // Feature effects are added after the root effects' init action: the work starts as they are added.
+    it('deletes the files of uploads answered before the last stop as it starts, once, and takes them off the list', async () => {
       fakes.deleteFile.mockRejectedValueOnce(new Error('locked'));
       setNetwork({ filesToDelete: ['DRIVER-1.jpg', 'back.jpg'] });
       const out = collect(effects.deleteLeftoverUploadFilesOnStart);
-      actions$.next({ type: ROOT_EFFECTS_INIT });
       actions$.next({ type: ROOT_EFFECTS_INIT });
       await settle();
       expect(fakes.deleteFile.mock.calls).toEqual([['DRIVER-1.jpg'], ['back.jpg']]);
@@ -180,7 +180,6 @@ describe('NetworkEffects', () => {
     it('does nothing when no file waits', async () => {
       setNetwork({ filesToDelete: [] });
       const out = collect(effects.deleteLeftoverUploadFilesOnStart);
-      actions$.next({ type: ROOT_EFFECTS_INIT });
       await settle();
       expect([out, fakes.deleteFile.mock.calls]).toEqual([[], []]);
     });

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Actions, ROOT_EFFECTS_INIT, createEffect, ofType } from '@ngrx/effects';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import { EMPTY, Observable, asapScheduler, defer, interval, timer } from 'rxjs';
 import {
@@ -152,21 +152,17 @@ export class NetworkEffects {
 
   // An upload restored in flight from the last run has no HTTP request behind it any more: its answer
   // can never come, so it fails at start instead of blocking its proof until its long time-out.
+  // (Start-up work runs as these effects are added: feature effects come after the root effects'
+  // init action, so they never see it.)
   failRestoredUploadsOnStart = createEffect(() =>
-    this.actions$.pipe(
-      ofType(ROOT_EFFECTS_INIT),
-      take(1),
-      concatMap(() => this.read((state) => selectInFlightPackets(state).filter(isUpload))),
+    defer(() => this.read((state) => selectInFlightPackets(state).filter(isUpload))).pipe(
       concatMap((packets) => this.failPackets(packets, CONNECTION_LOST_TEXT)),
     ),
   );
 
   // Files of uploads answered just before the app last stopped, whose deletion did not get to run.
   deleteLeftoverUploadFilesOnStart = createEffect(() =>
-    this.actions$.pipe(
-      ofType(ROOT_EFFECTS_INIT),
-      take(1),
-      concatMap(() => this.read(selectFilesToDelete)),
+    defer(() => this.read(selectFilesToDelete)).pipe(
       filter((names) => names.length > 0),
       concatMap(async (names) => {
         this.log.logMessage(`Deleting ${names.length} file(s) of uploads answered before the last stop`);
