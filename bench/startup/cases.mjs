@@ -1,5 +1,6 @@
 // What both start-up benches open: the reference app and Orvane's two first screens, and the builds they serve.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { freePort, startServer } from './servers.mjs';
 
 export const APP_DIR = 'dist/startup/browser';
 export const REFERENCE_DIR = 'dist/startup-reference/browser';
@@ -56,4 +57,21 @@ export async function seedForEnroute(base) {
     __user_storage__: { user: { ...driver, apiKey }, settings: { navApp: '' } },
     __route_storage__: { route, earnings, currentZone: null },
   };
+}
+
+/**
+ * Serves both builds on loopback (ports from --port and --reference-port, else free ones), stops
+ * them when the bench exits, and answers the cases to open with a stop of its own.
+ */
+export async function serveBoth(option) {
+  const appPort = Number(option('--port')) || (await freePort());
+  const referencePort = Number(option('--reference-port')) || (await freePort());
+  const servers = [
+    await startServer(spawn, appPort, APP_DIR, true),
+    await startServer(spawn, referencePort, REFERENCE_DIR, false),
+  ];
+  const stop = () => servers.forEach((s) => s.stop());
+  process.on('exit', stop);
+  process.on('SIGINT', () => process.exit(130));
+  return { cases: await startupCases(`http://127.0.0.1:${appPort}`, `http://127.0.0.1:${referencePort}`), stop };
 }

@@ -7,15 +7,13 @@
 // shared objects hold goes to the first holder found, so the groups move by up to a few hundred kB
 // from run to run (most between "(no script)" and the frameworks); the kinds move far less.
 // Usage: npm run bench:heap [-- --no-build --top 30 --port 8218 --reference-port 8228]
-import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../dispatch/find-chromium.mjs';
-import { APP_DIR, BROWSER_ARGS, REFERENCE_DIR, buildBoth, startupCases } from './cases.mjs';
+import { APP_DIR, BROWSER_ARGS, REFERENCE_DIR, buildBoth, serveBoth } from './cases.mjs';
 import { KINDS, heapBySource, heapByScript, takeHeapSnapshot } from './heap-snapshot.mjs';
 import { measureRun } from './measure.mjs';
-import { freePort, startServer } from './servers.mjs';
 
 const args = process.argv.slice(2);
 const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
@@ -28,19 +26,7 @@ if (!args.includes('--no-build') || ![APP_DIR, REFERENCE_DIR].every((dir) => exi
 const stats = { app: JSON.parse(readFileSync(statsOf(APP_DIR), 'utf8')) };
 stats.reference = JSON.parse(readFileSync(statsOf(REFERENCE_DIR), 'utf8'));
 
-const appPort = Number(option('--port')) || (await freePort());
-const referencePort = Number(option('--reference-port')) || (await freePort());
-const servers = [
-  await startServer(spawn, appPort, APP_DIR, true),
-  await startServer(spawn, referencePort, REFERENCE_DIR, false),
-];
-const stopAll = () => servers.forEach((s) => s.stop());
-process.on('exit', stopAll);
-process.on('SIGINT', () => process.exit(130));
-
-const appBase = `http://127.0.0.1:${appPort}`;
-const referenceBase = `http://127.0.0.1:${referencePort}`;
-const cases = await startupCases(appBase, referenceBase);
+const { cases, stop: stopAll } = await serveBoth(option);
 const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
 const results = [];
 try {

@@ -5,14 +5,12 @@
 // gzip) and the JS heap after a forced garbage collection. Orvane has two first screens: the log-in page
 // (empty storage) and the en-route page (a stored driver and route, the socket answered by the server).
 // Usage: npm run bench:startup [-- --runs 9 --no-build --port 8218 --reference-port 8228]
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../dispatch/find-chromium.mjs';
-import { freePort, startServer } from './servers.mjs';
 import { eagerJs } from './eager-js.mjs';
 import { measureRun } from './measure.mjs';
-import { APP_DIR, BROWSER_ARGS, REFERENCE_DIR, buildBoth, startupCases } from './cases.mjs';
+import { APP_DIR, BROWSER_ARGS, REFERENCE_DIR, buildBoth, serveBoth } from './cases.mjs';
 
 const args = process.argv.slice(2);
 const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
@@ -24,19 +22,7 @@ if (!args.includes('--no-build') || !existsSync(appDir) || !existsSync(reference
   buildBoth();
 }
 
-const appPort = Number(option('--port')) || (await freePort());
-const referencePort = Number(option('--reference-port')) || (await freePort());
-const servers = [
-  await startServer(spawn, appPort, appDir, true),
-  await startServer(spawn, referencePort, referenceDir, false),
-];
-const stopAll = () => servers.forEach((s) => s.stop());
-process.on('exit', stopAll);
-process.on('SIGINT', () => process.exit(130));
-
-const appBase = `http://127.0.0.1:${appPort}`;
-const referenceBase = `http://127.0.0.1:${referencePort}`;
-const cases = await startupCases(appBase, referenceBase);
+const { cases, stop: stopAll } = await serveBoth(option);
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
 const samples = Object.fromEntries(cases.map((c) => [c.name, []]));

@@ -82,16 +82,11 @@ export class RatingPage implements ViewWillLeave, OnDestroy {
   constructor() {
     addIcons({ star, helpCircleOutline, checkmarkCircle, closeCircle });
     const destroyRef = inject(DestroyRef);
-    let overlayOpen = false;
+    // The selection only emits changes, so each one is a change of the overlay.
     this.store
       .select(selectUserIsLoading)
       .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((isLoading) => {
-        if (isLoading !== overlayOpen) {
-          overlayOpen = isLoading;
-          void this.overlay.set(isLoading);
-        }
-      });
+      .subscribe((isLoading) => void this.overlay.set(isLoading));
     // No modal overlay may outlive its page and hold the app.
     this.store.dispatch(loadDriverRatingAndTeams());
   }
