@@ -60,6 +60,29 @@ module.exports = tseslint.config(
               ],
               message: 'Import it from core/ionic (controllers, router-outlet, back-button).',
             },
+            {
+              // The framework's form bindings would bring the forms package into start-up code.
+              name: '@ionic/angular/standalone',
+              importNames: [
+                'IonCheckbox',
+                'IonDatetime',
+                'IonInput',
+                'IonInputOtp',
+                'IonRadioGroup',
+                'IonRange',
+                'IonSearchbar',
+                'IonSegment',
+                'IonSelect',
+                'IonTextarea',
+                'IonToggle',
+              ],
+              message: 'Bind form elements through core/ionic (value-accessor.ts); add a binding there for a new one.',
+            },
+            {
+              name: '@ionic/angular/common',
+              importNames: ['ValueAccessor', 'setIonicClasses'],
+              message: 'Bind form elements through core/ionic (value-accessor.ts).',
+            },
           ],
         },
       ],
@@ -83,6 +106,11 @@ module.exports = tseslint.config(
         {
           paths: [
             { name: '@ionic/angular/standalone', message: 'First screens bind their elements through core/ionic.' },
+            {
+              name: '@ionic/angular/common',
+              importNames: ['ValueAccessor', 'setIonicClasses'],
+              message: 'Bind form elements through core/ionic (value-accessor.ts).',
+            },
           ],
         },
       ],

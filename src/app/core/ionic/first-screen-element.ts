@@ -1,5 +1,4 @@
-import { ChangeDetectorRef, ElementRef, Injector, NgZone, inject } from '@angular/core';
-import { ValueAccessor } from '@ionic/angular/common';
+import { ChangeDetectorRef, ElementRef, NgZone, inject } from '@angular/core';
 
 /**
  * The base of our bindings to the Ionic elements of the shell and the first screens.
@@ -10,26 +9,14 @@ import { ValueAccessor } from '@ionic/angular/common';
  * the en-route page) bind the few elements they show through these classes, and later pages use
  * the framework's bindings, which then load behind the first screen. Like the framework's, each
  * binding defines its custom element, forwards its inputs and methods to the element (outside the
- * zone) and leaves change detection to the element.
+ * zone) and leaves change detection to the element. Form elements have their own base
+ * (value-accessor.ts), which every page uses for them.
  */
 export abstract class FirstScreenElement<E> {
   protected readonly z = inject(NgZone);
   readonly el: E = inject(ElementRef).nativeElement;
 
   constructor() {
-    inject(ChangeDetectorRef).detach();
-  }
-}
-
-/** The same for form elements: forms read and write them. */
-export abstract class FirstScreenValueAccessor<E> extends ValueAccessor {
-  protected readonly z = inject(NgZone);
-  readonly el: E;
-
-  constructor() {
-    const elementRef = inject(ElementRef);
-    super(inject(Injector), elementRef);
-    this.el = elementRef.nativeElement;
     inject(ChangeDetectorRef).detach();
   }
 }

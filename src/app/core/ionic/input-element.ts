@@ -6,9 +6,9 @@ import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { FirstScreenValueAccessor } from './first-screen-element';
+import { IonicValueAccessor } from './value-accessor';
 
-// The text field of the log-in page (see first-screen-element.ts).
+// The text field of every form (see value-accessor.ts).
 
 const INPUT_INPUTS = [
   'accept',
@@ -64,10 +64,10 @@ export interface IonInput extends Components.IonInput {}
   inputs: INPUT_INPUTS,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonInput), multi: true }],
 })
-export class IonInput extends FirstScreenValueAccessor<HTMLIonInputElement> {
+export class IonInput extends IonicValueAccessor<HTMLIonInputElement> {
   @HostListener('ionInput', ['$event.target'])
   handleIonInput(el: HTMLIonInputElement): void {
-    this.handleValueChange(this.elementRef.nativeElement, el.value);
+    this.handleValueChange(el, el.value);
   }
 
   /** A number field hands its form a number, or null while it is empty. */

@@ -1,14 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton, IonButtons, IonContent, IonHeader, IonItem, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonTextarea } from '../ionic/textarea-element';
 import { ModalController } from '../ionic/controllers';
 
 /** What the dialog returns when the driver submits. */

@@ -1,17 +1,10 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonCheckbox,
-  IonContent,
-  IonInput,
-  IonItem,
-  IonList,
-  IonRadio,
-  IonRadioGroup,
-  IonText,
-} from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonItem, IonList, IonRadio, IonText } from '@ionic/angular/standalone';
+import { IonCheckbox } from '../../core/ionic/checkbox-element';
+import { IonInput } from '../../core/ionic/input-element';
+import { IonRadioGroup } from '../../core/ionic/radio-group-element';
 import { Store } from '@ngrx/store';
 import { filter, take, withLatestFrom } from 'rxjs';
 import { LogService } from '../../core/log/log.service';

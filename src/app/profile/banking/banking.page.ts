@@ -1,15 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  IonButton,
-  IonContent,
-  IonInput,
-  IonItem,
-  IonList,
-  IonSelect,
-  IonSelectOption,
-  IonText,
-} from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonItem, IonList, IonSelectOption, IonText } from '@ionic/angular/standalone';
+import { IonInput } from '../../core/ionic/input-element';
+import { IonSelect } from '../../core/ionic/select-element';
 import { Store } from '@ngrx/store';
 import { navigateUpdateBankingToProfile } from '../../core/navigation/navigation.actions';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';

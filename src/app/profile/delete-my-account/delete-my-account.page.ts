@@ -1,7 +1,8 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonItem, IonText } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonItem, IonText } from '@ionic/angular/standalone';
+import { IonInput } from '../../core/ionic/input-element';
 import { createSelector, Store } from '@ngrx/store';
 import { LogService } from '../../core/log/log.service';
 import { pageLoadingOverlay } from '../../core/settings/page-loading-overlay';

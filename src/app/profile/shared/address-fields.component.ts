@@ -1,6 +1,8 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { ControlContainer, FormGroupDirective, ReactiveFormsModule } from '@angular/forms';
-import { IonInput, IonItem, IonSelect, IonSelectOption, IonText } from '@ionic/angular/standalone';
+import { IonItem, IonSelectOption, IonText } from '@ionic/angular/standalone';
+import { IonInput } from '../../core/ionic/input-element';
+import { IonSelect } from '../../core/ionic/select-element';
 import { stateChoicesFor } from '../../core/util/id-document/us-states';
 import { AddressPrefix, ZIP_LENGTH } from './address-form';
 

@@ -3,17 +3,17 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import {
   IonButton,
-  IonCheckbox,
   IonContent,
-  IonInput,
   IonItem,
   IonLabel,
   IonList,
   IonListHeader,
   IonRadio,
-  IonRadioGroup,
   IonText,
 } from '@ionic/angular/standalone';
+import { IonCheckbox } from '../../core/ionic/checkbox-element';
+import { IonInput } from '../../core/ionic/input-element';
+import { IonRadioGroup } from '../../core/ionic/radio-group-element';
 import { Store } from '@ngrx/store';
 import { of } from 'rxjs';
 import { LogService } from '../../core/log/log.service';

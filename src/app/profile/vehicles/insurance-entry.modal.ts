@@ -6,13 +6,13 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonItem,
   IonList,
   IonText,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { IonInput } from '../../core/ionic/input-element';
 import { DocumentStatusComponent } from '../shared/document-status.component';
 import { PhotoCardComponent } from '../shared/photo-card.component';
 import { ENTRY_DIALOG_STYLES } from '../shared/entry-dialog.styles';

@@ -6,15 +6,15 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonItem,
   IonList,
-  IonSelect,
   IonSelectOption,
   IonText,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { IonInput } from '../../core/ionic/input-element';
+import { IonSelect } from '../../core/ionic/select-element';
 import { UsStateList } from '../../core/util/id-document/us-states';
 import { DocumentStatusComponent } from '../shared/document-status.component';
 import { PhotoCardComponent } from '../shared/photo-card.component';

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonItem, IonList, IonText } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonItem, IonList, IonText } from '@ionic/angular/standalone';
+import { IonInput } from '../../core/ionic/input-element';
 import { Store } from '@ngrx/store';
 import { take } from 'rxjs';
 import { navigationLoggedInToHome } from '../../core/navigation/navigation.actions';

@@ -12,7 +12,6 @@ import {
   IonListHeader,
   IonRefresher,
   IonRefresherContent,
-  IonToggle,
   RefresherCustomEvent,
   ToastController,
   ViewDidEnter,
@@ -20,6 +19,7 @@ import {
   ViewWillEnter,
   ViewWillLeave,
 } from '@ionic/angular/standalone';
+import { IonToggle } from '../../core/ionic/toggle-element';
 import { AlertController, LoadingController } from '../../core/ionic/controllers';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';

@@ -8,13 +8,13 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonItem,
   IonLabel,
   IonText,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { IonInput } from '../../core/ionic/input-element';
 import { addIcons } from 'ionicons';
 import { camera, warning } from 'ionicons/icons';
 import { map, startWith } from 'rxjs';

@@ -3,7 +3,6 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   IonButton,
-  IonCheckbox,
   IonContent,
   IonFooter,
   IonIcon,
@@ -17,6 +16,7 @@ import {
   IonText,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { IonCheckbox } from '../../core/ionic/checkbox-element';
 import { ModalController } from '../../core/ionic/controllers';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';

@@ -7,11 +7,11 @@ import {
   IonLabel,
   IonList,
   IonListHeader,
-  IonSelect,
   IonSelectOption,
   ViewDidEnter,
   ViewWillLeave,
 } from '@ionic/angular/standalone';
+import { IonSelect } from '../../core/ionic/select-element';
 import { LoadingController } from '../../core/ionic/controllers';
 import { Store } from '@ngrx/store';
 import { concatMap, distinctUntilChanged, filter, map } from 'rxjs';

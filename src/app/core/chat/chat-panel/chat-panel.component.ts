@@ -8,10 +8,10 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { IonTextarea } from '../../ionic/textarea-element';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';

@@ -1,7 +1,8 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonContent, IonItem, IonLabel, IonListHeader, IonRadio, IonRadioGroup } from '@ionic/angular/standalone';
+import { IonContent, IonItem, IonLabel, IonListHeader, IonRadio } from '@ionic/angular/standalone';
+import { IonRadioGroup } from '../../ionic/radio-group-element';
 import { Store } from '@ngrx/store';
 import { LogService } from '../../log/log.service';
 import { APP_LAUNCHER } from '../../platform/app-launcher/app-launcher.provider';

@@ -11,9 +11,9 @@ import {
   IonListHeader,
   IonNote,
   IonTitle,
-  IonToggle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { IonToggle } from '../../ionic/toggle-element';
 import { MenuController, ModalController } from '../../ionic/controllers';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';

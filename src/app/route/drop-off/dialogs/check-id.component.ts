@@ -6,15 +6,15 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonItem,
   IonList,
-  IonSelect,
   IonSelectOption,
   IonText,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { IonInput } from '../../../core/ionic/input-element';
+import { IonSelect } from '../../../core/ionic/select-element';
 import { ModalController } from '../../../core/ionic/controllers';
 import { addIcons } from 'ionicons';
 import { alertCircle, barcode, checkmarkCircle, closeCircle } from 'ionicons/icons';

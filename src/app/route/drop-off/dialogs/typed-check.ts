@@ -1,6 +1,6 @@
 import { Directive, Input, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
-import { IonInput } from '@ionic/angular/standalone';
+import { IonInput } from '../../../core/ionic/input-element';
 import { ModalController } from '../../../core/ionic/controllers';
 import { Subscription } from 'rxjs';
 import { HAPTICS } from '../../../core/platform/haptics/haptics';

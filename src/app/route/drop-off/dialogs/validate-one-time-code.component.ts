@@ -1,15 +1,7 @@
 import { Component, ViewEncapsulation } from '@angular/core';
 import { ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton, IonButtons, IonContent, IonHeader, IonItem, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonInput } from '../../../core/ionic/input-element';
 import { CheckColor } from './step-dialog.models';
 import { TypedCheck } from './typed-check';
 import { TYPED_CHECK_STYLES } from './typed-check.styles';

@@ -5,12 +5,12 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonInput,
   IonItem,
   IonText,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { IonInput } from '../../../core/ionic/input-element';
 import { CheckColor } from './step-dialog.models';
 import { TypedCheck } from './typed-check';
 import { TYPED_CHECK_STYLES } from './typed-check.styles';
