@@ -59,7 +59,8 @@ const nextFrame = () =>
     typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : setTimeout(resolve),
   );
 
-const ionClasses = (el: Element) => [...el.classList].filter((name) => name.startsWith('ion-') || name === 'item-has-value');
+const ionClasses = (el: Element) =>
+  [...el.classList].filter((name) => name.startsWith('ion-') || name === 'item-has-value');
 
 describe('the form element bindings', () => {
   it.each([
