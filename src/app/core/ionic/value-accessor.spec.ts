@@ -59,8 +59,17 @@ const nextFrame = () =>
     typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : setTimeout(resolve),
   );
 
-const ionClasses = (el: Element) =>
-  [...el.classList].filter((name) => name.startsWith('ion-') || name === 'item-has-value');
+/** The classes the bindings set; a real ion-item (defined by another test) has classes of its own. */
+const STATUS = [
+  'ion-valid',
+  'ion-invalid',
+  'ion-touched',
+  'ion-untouched',
+  'ion-dirty',
+  'ion-pristine',
+  'item-has-value',
+];
+const ionClasses = (el: Element) => [...el.classList].filter((name) => STATUS.includes(name));
 
 describe('the form element bindings', () => {
   it.each([

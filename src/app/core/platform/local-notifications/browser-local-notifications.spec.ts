@@ -107,6 +107,19 @@ describe('BrowserLocalNotifications', () => {
       expect(taps[0].notification).toMatchObject({ id: 123456, actionTypeId: 'chatMessage', extra: null });
     });
 
+    it('built as the app builds it, loads one web implementation for calls that start together', async () => {
+      FakeNotification.permission = 'granted';
+      const loaded = new BrowserLocalNotifications();
+      const taps: LocalNotificationActionPerformed[] = [];
+      const [, shown] = await Promise.all([
+        loaded.onActionPerformed((action) => taps.push(action)),
+        loaded.schedule([chat]),
+      ]);
+      expect(shown).toBe(true);
+      visible()[0].fire('click');
+      expect(taps.map((tap) => tap.notification['id'])).toEqual([123456]);
+    });
+
     it('holds a notification for later until its time, and cancels it', async () => {
       vi.useFakeTimers();
       try {

@@ -1,4 +1,4 @@
-import { LocalNotificationsWeb } from '@capacitor/local-notifications/dist/esm/web';
+import type { LocalNotificationsWeb } from '@capacitor/local-notifications/dist/esm/web';
 import { LocalNotificationPermission } from './local-notifications';
 import { NotificationsPlugin, PluginLocalNotifications } from './plugin-local-notifications';
 
@@ -7,10 +7,28 @@ export type WebNotificationsPlugin = NotificationsPlugin;
 /*
  * The web implementation is built here, not through the plugin registry: the registry's web factory
  * may run once per call that starts before the first one resolved, which would split scheduled
- * notifications and tap listeners over separate instances.
+ * notifications and tap listeners over separate instances. It loads on first use (nothing shows a
+ * notification before the first screen), and again on the next use if loading failed.
  */
-let sharedWebPlugin: LocalNotificationsWeb | undefined;
-const webPlugin = (): WebNotificationsPlugin => (sharedWebPlugin ??= new LocalNotificationsWeb());
+let sharedWebPlugin: Promise<LocalNotificationsWeb> | undefined;
+function loadWebPlugin(): Promise<LocalNotificationsWeb> {
+  sharedWebPlugin ??= import('@capacitor/local-notifications/dist/esm/web').then(
+    (module) => new module.LocalNotificationsWeb(),
+    (error: unknown) => {
+      sharedWebPlugin = undefined;
+      throw error;
+    },
+  );
+  return sharedWebPlugin;
+}
+
+const webPlugin: WebNotificationsPlugin = {
+  checkPermissions: async () => (await loadWebPlugin()).checkPermissions(),
+  requestPermissions: async () => (await loadWebPlugin()).requestPermissions(),
+  schedule: async (options) => (await loadWebPlugin()).schedule(options),
+  cancel: async (pending) => (await loadWebPlugin()).cancel(pending),
+  addListener: async (event, listener) => (await loadWebPlugin()).addListener(event, listener),
+};
 
 function asPermission(state: string): LocalNotificationPermission {
   return state === 'granted' || state === 'prompt' || state === 'prompt-with-rationale' ? state : 'denied';
@@ -21,7 +39,7 @@ function asPermission(state: string): LocalNotificationPermission {
  * notifications answers every permission question with "denied", so nothing is ever scheduled there.
  */
 export class BrowserLocalNotifications extends PluginLocalNotifications {
-  constructor(plugin: WebNotificationsPlugin = webPlugin()) {
+  constructor(plugin: WebNotificationsPlugin = webPlugin) {
     super(plugin);
   }
 
