@@ -48,6 +48,8 @@ export async function seedForEnroute(base) {
     return res.json();
   };
   await post('reset');
+  // A driver with a route under way is on duty: the server then answers the route request with it.
+  await post('driver/record', { set: { onDuty: true } });
   const { apiKey, driver } = await post('log-in');
   const res = await fetch(control + 'route');
   if (!res.ok) throw new Error(`route: ${res.status}`);

@@ -137,6 +137,7 @@ describe('EnroutePage', () => {
     fixture?.destroy();
     vi.useRealTimers();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   async function open(scene: Scene = {}): Promise<HTMLElement> {
@@ -345,6 +346,27 @@ describe('EnroutePage', () => {
       expect(events).toEqual([]);
       expect(logged).toContain('No stop defined!');
     });
+  });
+
+  it('as the first screen, paints the stop, its buttons and the footer before drawing the task cards', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    firstScreenShown.set(false);
+    const page = await open();
+    const headings = () => Array.from(page.querySelectorAll('h2, ion-card-title')).map((e) => e.textContent?.trim());
+    expect(text('.enroute-destination')).toBe('12 Elm St #4 (10001)');
+    expect(text('.enroute-navigate')).toBe('Start Navigation');
+    expect(footerButton()?.textContent?.trim()).toBe('Arrive');
+    expect(headings()).toEqual(['Destination']);
+
+    // The next frame's callbacks still run before its paint.
+    frames.splice(0).forEach((frame) => frame(0));
+    fixture.detectChanges();
+    expect(headings()).toEqual(['Destination']);
+
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(headings()).toEqual(['Destination', 'Drop-Off', 'Vendor d1', 'Pick-Up', 'Burger Barn']);
   });
 
   it('offers pull-to-refresh once the first screen is shown, not before', async () => {

@@ -12,6 +12,7 @@ import { LogService } from '../../core/log/log.service';
 import { navigateDeliveryWaiting } from '../../core/navigation/navigation.actions';
 import { AppSettings } from '../../core/settings/app-settings';
 import { UiService } from '../../core/settings/ui.service';
+import { afterNextPaint } from '../../core/shell/after-paint';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
 import { FirstScreen } from '../../core/shell/first-screen';
 import { selectNavApp } from '../../core/user/user.selectors';
@@ -70,6 +71,12 @@ export class EnroutePage implements OnDestroy, ViewWillEnter {
 
   readonly firstScreenShown = inject(FirstScreen).shown;
 
+  /**
+   * As the app's first screen, the page paints the stop, its buttons and the footer first and
+   * draws the task cards below them in the next frame; opened later, it draws them at once.
+   */
+  readonly cardsShown = signal(this.firstScreenShown());
+
   /** The stop's waiting time while it lies ahead, as "h:mm AM/PM"; null once the driver may arrive. */
   readonly waitUntil = computed(() => {
     const mustWait = this.stop()?.mustWait;
@@ -79,6 +86,11 @@ export class EnroutePage implements OnDestroy, ViewWillEnter {
   constructor() {
     addIcons({ navigate, flag });
     const destroyRef = inject(DestroyRef);
+
+    if (!this.cardsShown()) {
+      // The page is created and drawn in one task: the next paint holds it.
+      afterNextPaint(() => this.cardsShown.set(true));
+    }
 
     this.routeService.currentStop$.pipe(takeUntilDestroyed(destroyRef)).subscribe((stop) => {
       if (!stop || !stop.id) {

@@ -1,0 +1,12 @@
+/**
+ * Runs once the browser has painted the next frame: a callback of the next animation frame still
+ * runs before that frame's paint, so the work waits one task more. Where there are no frames (a
+ * hidden or test document without them), it runs after the current task.
+ */
+export function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(run));
+  } else {
+    setTimeout(run);
+  }
+}
