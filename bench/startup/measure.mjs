@@ -1,8 +1,10 @@
 /**
  * One cold start in a fresh phone-sized context: when the target shows, long tasks, heap after GC.
  * `inspect(cdp)`, when given, runs on the settled page after that GC; its answer is returned as `inspected`.
+ * `around(cdp, step)`, when given, runs just before the app is opened (step "open") and as soon as
+ * the target shows (step "shown").
  */
-export async function measureRun(browser, { base, target, seed }, inspect) {
+export async function measureRun(browser, { base, target, seed }, inspect, around) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.6,
@@ -24,8 +26,10 @@ export async function measureRun(browser, { base, target, seed }, inspect) {
     await page.addInitScript(watchFirstScreen, target);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await around?.(cdp, 'open');
     await page.goto(`${base}/`, { waitUntil: 'commit' });
     const visibleMs = await page.waitForFunction(() => window.__firstScreenAt, undefined, { timeout: 60_000 });
+    await around?.(cdp, 'shown');
     await cdp.send('HeapProfiler.collectGarbage');
     const firstScreenHeap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     // Settled: no request for half a second (lazy chunks preloaded), then a quiet second for the main thread.
