@@ -33,4 +33,21 @@ test.describe('the en-route page', () => {
     expect(links).toHaveLength(1);
     expect(links[0]).toMatch(/^https:\/\/|^(waze|comgooglemaps|geo|google\.navigation):/);
   });
+
+  test('as the first screen after a restart, shows the stop and then its task cards', async ({ page, baseURL }) => {
+    const control = new ControlClient(baseURL!);
+    await control.reset();
+    await control.startSocket();
+    await openFresh(page);
+    await logInWithCode(page, control);
+    await goOnDuty(page, control);
+    await expect(shown(page, 'app-enroute').locator('app-task-group').first()).toBeVisible();
+
+    await page.reload();
+    const enroute = shown(page, 'app-enroute');
+    await expect(enroute.locator('.enroute-destination')).toBeVisible();
+    await expect(enroute.locator('.enroute-pick-up-heading')).toBeVisible();
+    await expect(enroute.locator('app-task-group ion-card-title').first()).toBeVisible();
+    await expect(page).toHaveURL(/\/deliver\/enroute$/);
+  });
 });
