@@ -1,6 +1,15 @@
 import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
-import { Json, appState, dispatch, expectSocketConnected, savedEventList, savedJson, startFresh } from './support/app';
+import {
+  Json,
+  appState,
+  dispatch,
+  expectOutboxEmpty,
+  expectSocketConnected,
+  savedEventList,
+  savedJson,
+  startFresh,
+} from './support/app';
 import { seedLoggedInDriver } from './support/journey';
 
 const probe = (n: number) => ({ type: '[Socket] Queue Data', data: { servlet: 'route', json: { a: 'e2e', n } } });
@@ -51,6 +60,8 @@ test.describe('the server link', () => {
     await seedLoggedInDriver(page, control);
     await page.goto('/');
     await expectSocketConnected(page, true);
+    // The app's own route request at start-up, unanswered when the socket stops, would stay queued beside the probe.
+    await expectOutboxEmpty(page);
     await control.stopSocket();
     await expectSocketConnected(page, false);
     await dispatch(page, { type: '[E2E] Marker before reload' });

@@ -38,6 +38,11 @@ export async function expectSocketConnected(page: Page, connected: boolean): Pro
   await expect.poll(async () => (await appState(page))['network'].socketConnected, { timeout: 15_000 }).toBe(connected);
 }
 
+/** Waits until the app's outbox is empty: what it sent on its own at start-up has been answered. */
+export async function expectOutboxEmpty(page: Page): Promise<void> {
+  await expect.poll(async () => (await appState(page))['network'].queuedData.length, { timeout: 15_000 }).toBe(0);
+}
+
 export async function savedJson(page: Page, key: string): Promise<Json> {
   return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 }
