@@ -1,12 +1,12 @@
 /* eslint-disable @angular-eslint/component-selector, @angular-eslint/no-inputs-metadata-property,
    @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging --
    the framework's element names, inputs and members */
-import { ChangeDetectionStrategy, Component, HostListener, forwardRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
-import { IonicValueAccessor, setIonicClasses } from './value-accessor';
+import { CheckedValueAccessor } from './value-accessor';
 
 // A tick box of forms (see value-accessor.ts); its form value is whether it is checked.
 
@@ -35,14 +35,4 @@ export interface IonCheckbox extends Components.IonCheckbox {}
   inputs: CHECKBOX_INPUTS,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonCheckbox), multi: true }],
 })
-export class IonCheckbox extends IonicValueAccessor<HTMLIonCheckboxElement> {
-  override writeValue(value: unknown): void {
-    this.el.checked = Boolean((this.lastValue = value));
-    setIonicClasses(this.el);
-  }
-
-  @HostListener('ionChange', ['$event.target'])
-  handleIonChange(el: HTMLIonCheckboxElement): void {
-    this.handleValueChange(el, el.checked);
-  }
-}
+export class IonCheckbox extends CheckedValueAccessor<HTMLIonCheckboxElement> {}

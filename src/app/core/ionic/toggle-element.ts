@@ -1,12 +1,12 @@
 /* eslint-disable @angular-eslint/component-selector, @angular-eslint/no-inputs-metadata-property,
    @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging --
    the framework's element names, inputs and members */
-import { ChangeDetectionStrategy, Component, HostListener, forwardRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
-import { IonicValueAccessor, setIonicClasses } from './value-accessor';
+import { CheckedValueAccessor } from './value-accessor';
 
 // An on/off switch of forms (see value-accessor.ts); its form value is whether it is checked.
 
@@ -35,14 +35,4 @@ export interface IonToggle extends Components.IonToggle {}
   inputs: TOGGLE_INPUTS,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonToggle), multi: true }],
 })
-export class IonToggle extends IonicValueAccessor<HTMLIonToggleElement> {
-  override writeValue(value: unknown): void {
-    this.el.checked = Boolean((this.lastValue = value));
-    setIonicClasses(this.el);
-  }
-
-  @HostListener('ionChange', ['$event.target'])
-  handleIonChange(el: HTMLIonToggleElement): void {
-    this.handleValueChange(el, el.checked);
-  }
-}
+export class IonToggle extends CheckedValueAccessor<HTMLIonToggleElement> {}

@@ -112,6 +112,22 @@ export abstract class IonicValueAccessor<E extends ValueElement>
   }
 }
 
+/** Tick boxes and switches: their form value is whether they are checked. */
+@Directive()
+export abstract class CheckedValueAccessor<
+  E extends ValueElement & { checked: boolean },
+> extends IonicValueAccessor<E> {
+  override writeValue(value: unknown): void {
+    this.el.checked = Boolean((this.lastValue = value));
+    setIonicClasses(this.el);
+  }
+
+  @HostListener('ionChange', ['$event.target'])
+  handleIonChange(el: EventTarget | null): void {
+    this.handleValueChange(el, this.el.checked);
+  }
+}
+
 // item-has-value goes too, so an item whose field was emptied no longer claims a value.
 const STATUS_CLASSES = [
   'ion-valid',
