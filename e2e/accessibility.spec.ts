@@ -43,13 +43,25 @@ test.describe('the stale-view check of every journey', () => {
     await startLoggedIn(page, baseURL!, '/settings');
     await expect(page.locator('app-settings ion-radio').first()).toBeVisible();
     // What a field set after an await does: the component holds a value its view does not show.
-    await page.evaluate(() => {
-      const { ng } = window as unknown as { ng: AngularDebug };
-      const settings = ng.getComponent(document.querySelector('app-settings')!);
-      settings.hideApple = !settings.hideApple;
-    });
+    const changeUntold = () =>
+      page.evaluate(() => {
+        const { ng } = window as unknown as { ng: AngularDebug };
+        const settings = ng.getComponent(document.querySelector('app-settings')!);
+        settings.hideApple = !settings.hideApple;
+      });
+    await changeUntold();
+    let changedAt = Date.now();
     await expect
-      .poll(() => staleViews.list())
+      .poll(async () => {
+        const found = staleViews.list();
+        // The page is redrawn on every app tick (a reply, a position, a timer): one that came before the
+        // check drew the value and the view is in step again, so the change is made once more.
+        if (found.length === 0 && Date.now() - changedAt > 1500) {
+          await changeUntold();
+          changedAt = Date.now();
+        }
+        return found;
+      })
       .toEqual([expect.stringMatching(/\/settings: .*NG0100.*SettingsPage component/)]);
     // Drawn again, the view is in step and the check quiet.
     await page.evaluate(() => {
