@@ -1,12 +1,12 @@
 /* eslint-disable @angular-eslint/component-selector, @angular-eslint/no-inputs-metadata-property,
    @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging --
    the framework's element names, inputs and members */
-import { ChangeDetectionStrategy, Component, HostListener, forwardRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
-import { IonicValueAccessor } from './value-accessor';
+import { ChangeEventValueAccessor } from './value-accessor';
 
 // The group of radios of forms (see value-accessor.ts); the group is the control, its radios stay the
 // framework's IonRadio, which is no form control.
@@ -24,9 +24,4 @@ export interface IonRadioGroup extends Components.IonRadioGroup {}
   inputs: RADIO_GROUP_INPUTS,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonRadioGroup), multi: true }],
 })
-export class IonRadioGroup extends IonicValueAccessor<HTMLIonRadioGroupElement> {
-  @HostListener('ionChange', ['$event.target'])
-  handleIonChange(el: HTMLIonRadioGroupElement): void {
-    this.handleValueChange(el, el.value);
-  }
-}
+export class IonRadioGroup extends ChangeEventValueAccessor<HTMLIonRadioGroupElement> {}

@@ -1,12 +1,12 @@
 /* eslint-disable @angular-eslint/component-selector, @angular-eslint/no-inputs-metadata-property,
    @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging --
    the framework's element names, inputs and members */
-import { ChangeDetectionStrategy, Component, HostListener, forwardRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { IonicValueAccessor } from './value-accessor';
+import { ChangeEventValueAccessor } from './value-accessor';
 
 // The pick-one (or several) field of forms (see value-accessor.ts). Its options stay the framework's
 // IonSelectOption, which is no form control.
@@ -47,9 +47,4 @@ export interface IonSelect extends Components.IonSelect {}
   inputs: SELECT_INPUTS,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonSelect), multi: true }],
 })
-export class IonSelect extends IonicValueAccessor<HTMLIonSelectElement> {
-  @HostListener('ionChange', ['$event.target'])
-  handleIonChange(el: HTMLIonSelectElement): void {
-    this.handleValueChange(el, el.value);
-  }
-}
+export class IonSelect extends ChangeEventValueAccessor<HTMLIonSelectElement> {}

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { ControlValueAccessor, NgControl } from '@angular/forms';
 import type { Subscription } from 'rxjs';
+import { nextFrame } from '../shell/after-paint';
 
 /** What a form element has in common: the value forms read and write, and whether it takes input. */
 export interface ValueElement extends Element {
@@ -112,19 +113,32 @@ export abstract class IonicValueAccessor<E extends ValueElement>
   }
 }
 
+/** Elements that announce a chosen value with ionChange: selects, radio groups, tick boxes, switches. */
+@Directive()
+export abstract class ChangeEventValueAccessor<E extends ValueElement> extends IonicValueAccessor<E> {
+  /** What the element hands its form. */
+  protected elementValue(): unknown {
+    return this.el.value;
+  }
+
+  @HostListener('ionChange', ['$event.target'])
+  handleIonChange(el: EventTarget | null): void {
+    this.handleValueChange(el, this.elementValue());
+  }
+}
+
 /** Tick boxes and switches: their form value is whether they are checked. */
 @Directive()
 export abstract class CheckedValueAccessor<
   E extends ValueElement & { checked: boolean },
-> extends IonicValueAccessor<E> {
+> extends ChangeEventValueAccessor<E> {
   override writeValue(value: unknown): void {
     this.el.checked = Boolean((this.lastValue = value));
     setIonicClasses(this.el);
   }
 
-  @HostListener('ionChange', ['$event.target'])
-  handleIonChange(el: EventTarget | null): void {
-    this.handleValueChange(el, this.el.checked);
+  protected override elementValue(): unknown {
+    return this.el.checked;
   }
 }
 
@@ -160,9 +174,4 @@ export function setIonicClasses(element: ValueElement): void {
 function setClasses(element: Element, classes: string[]): void {
   element.classList.remove(...STATUS_CLASSES);
   element.classList.add(...classes);
-}
-
-function nextFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(callback);
-  else setTimeout(callback);
 }
