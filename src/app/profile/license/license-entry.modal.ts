@@ -25,8 +25,8 @@ import { LicenseUploadData } from '../../core/user/profile-requests.models';
 import { LICENCE_SCAN_OPTIONS, parseLicenceBarcode } from '../../core/util/id-document/licence-barcode';
 import { dateValidator, notExpiredValidator } from '../../core/util/id-document/mmddyyyy';
 import { UsState, stateChoicesFor } from '../../core/util/id-document/us-states';
-import { PhotoService } from '../../route/photo/photo.service';
-import { PhotoResult } from '../../route/photo/photo.models';
+import { PhotoService } from '../../core/photo/photo.service';
+import { PhotoResult } from '../../core/photo/photo.models';
 import { AsyncPipe } from '@angular/common';
 import { ENTRY_DIALOG_STYLES } from '../shared/entry-dialog.styles';
 

@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController, ModalController } from '../../core/ionic/controllers';
+import { ActionSheetController, ModalController } from '../ionic/controllers';
 import { addIcons } from 'ionicons';
 import { camera as cameraIcon, close as closeIcon, image as imageIcon } from 'ionicons/icons';
-import { LogService } from '../../core/log/log.service';
-import { dialogName } from '../../core/shell/dialog-name';
-import { CAMERA, CAMERA_PLATFORM } from '../../core/platform/camera/camera';
-import { CAMERA_PREVIEW } from '../../core/platform/camera-preview/camera-preview';
-import { FILE_STORE } from '../../core/platform/files/file-store';
-import { UiService } from '../../core/settings/ui.service';
+import { LogService } from '../log/log.service';
+import { dialogName } from '../shell/dialog-name';
+import { CAMERA, CAMERA_PLATFORM } from '../platform/camera/camera';
+import { CAMERA_PREVIEW } from '../platform/camera-preview/camera-preview';
+import { FILE_STORE } from '../platform/files/file-store';
+import { UiService } from '../settings/ui.service';
 import { CameraModal } from './camera-modal.component';
 import { CameraCaptureResult, PHOTO_FAILURES, PhotoOptions, PhotoResult } from './photo.models';
 

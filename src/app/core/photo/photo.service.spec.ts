@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, ModalController } from '../../core/ionic/controllers';
-import { LogService } from '../../core/log/log.service';
-import { CAMERA, CAMERA_PLATFORM, CameraPermissions, CameraService } from '../../core/platform/camera/camera';
-import { CAMERA_PREVIEW } from '../../core/platform/camera-preview/camera-preview';
-import { BrowserFileStore } from '../../core/platform/files/browser-file-store';
-import { blobToBase64 } from '../../core/platform/files/file-data';
-import { FILE_STORE } from '../../core/platform/files/file-store';
-import { MemoryFileBackend } from '../../core/platform/files/testing/memory-file-backend';
-import { PlatformName } from '../../core/platform/device/device-info';
-import { UiService } from '../../core/settings/ui.service';
+import { ActionSheetController, ModalController } from '../ionic/controllers';
+import { LogService } from '../log/log.service';
+import { CAMERA, CAMERA_PLATFORM, CameraPermissions, CameraService } from '../platform/camera/camera';
+import { CAMERA_PREVIEW } from '../platform/camera-preview/camera-preview';
+import { BrowserFileStore } from '../platform/files/browser-file-store';
+import { blobToBase64 } from '../platform/files/file-data';
+import { FILE_STORE } from '../platform/files/file-store';
+import { MemoryFileBackend } from '../platform/files/testing/memory-file-backend';
+import { PlatformName } from '../platform/device/device-info';
+import { UiService } from '../settings/ui.service';
 import { CameraModal } from './camera-modal.component';
 import { PhotoService } from './photo.service';
 
