@@ -17,8 +17,10 @@ export interface UserState {
   codeSent: boolean;
   /** Error of the last failed profile or rating request. */
   documentError: string | null;
-  /** Error of the last failed code request, code validation or account deletion. */
+  /** Error of the last failed code request or code validation. */
   error: string | null;
+  /** Error of the last failed account deletion. */
+  deleteAccountError: string | null;
   overallScore: number;
   scoreFactors: ScoreFactors;
   teams: Team[];
@@ -32,6 +34,7 @@ export const initialUserState: UserState = {
   codeSent: false,
   documentError: null,
   error: null,
+  deleteAccountError: null,
   overallScore: 200,
   scoreFactors: { good: [], bad: [] },
   teams: [],
@@ -131,11 +134,12 @@ export const userReducer = createReducer(
     error: replyErrorText(payload),
     isLoading: false,
   })),
-  on(UserActions.ValidateCodeRequestAction, UserActions.deleteAccountAction, (state) => ({
+  on(UserActions.ValidateCodeRequestAction, (state) => ({
     ...state,
     error: null,
     isLoading: true,
   })),
+  on(UserActions.deleteAccountAction, (state) => ({ ...state, deleteAccountError: null, isLoading: true })),
   on(UserActions.ValidateCodeSuccessAction, (state, { payload }) => ({
     ...state,
     user: isRecord(payload?.response) ? (payload.response as Driver) : null,
@@ -143,9 +147,14 @@ export const userReducer = createReducer(
     error: null,
     isLoading: false,
   })),
-  on(UserActions.ValidateCodeFailureAction, UserActions.deleteAccountFailure, (state, { payload }) => ({
+  on(UserActions.ValidateCodeFailureAction, (state, { payload }) => ({
     ...state,
     error: replyErrorText(payload),
+    isLoading: false,
+  })),
+  on(UserActions.deleteAccountFailure, (state, { payload }) => ({
+    ...state,
+    deleteAccountError: replyErrorText(payload),
     isLoading: false,
   })),
   on(UserActions.LogOutAction, UserActions.deleteAccountCompleted, (state) => ({

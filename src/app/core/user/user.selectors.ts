@@ -18,6 +18,7 @@ const NO_VIDEOS: readonly TrainingVideo[] = [];
 export const selectUserState = createFeatureSelector<UserState>(userFeatureKey);
 export const selectUserError = createSelector(selectUserState, (state) => state.error);
 export const selectDocumentError = createSelector(selectUserState, (state) => state.documentError);
+export const selectDeleteAccountError = createSelector(selectUserState, (state) => state.deleteAccountError);
 export const selectUserIsLoading = createSelector(selectUserState, (state) => state.isLoading);
 /** Loading and the error together, so a page never takes the end of a failed request for a success. */
 export interface ProfileRequestState {
