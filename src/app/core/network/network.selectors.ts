@@ -1,6 +1,7 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
 import { LatestVersions, QueuedPacket } from './network.models';
 import { NetworkState, networkFeatureKey } from './network.state';
+import { unsentFormsOf } from './unsent-forms';
 
 const NO_PACKETS: QueuedPacket[] = [];
 
@@ -12,6 +13,8 @@ export const selectAppLaunched = createSelector(selectNetworkState, (state) => n
 export const selectQueuedData = createSelector(selectNetworkState, (state) =>
   Array.isArray(state.queuedData) ? state.queuedData : NO_PACKETS,
 );
+/** Notes of the forms held in memory only; at start, those of the last run, which never went out. */
+export const selectUnsentForms = createSelector(selectNetworkState, unsentFormsOf);
 /** A logged-out driver's reports kept apart, or null. */
 export const selectHeldPackets = createSelector(selectNetworkState, (state) => state.heldData ?? null);
 export const selectFilesToDelete = createSelector(selectNetworkState, (state) =>

@@ -35,7 +35,7 @@ export const DEFAULT_LOADING_MESSAGE = 'Please wait...';
 
 /** What a form page's overlay says while its form waits in the outbox for the connection. */
 export const WAITING_FOR_CONNECTION_MESSAGE =
-  'No connection. Your form waits and is sent once the connection is back. Tap to close this and carry on.';
+  'No connection. Your form waits and is sent once the connection is back. Tap outside this box to close it.';
 
 /** A form sent while the socket is down waits in the outbox: its overlay says so and lets the driver go. */
 type RequestOverlayKind = 'sending' | 'waiting';

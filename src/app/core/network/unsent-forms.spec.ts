@@ -1,0 +1,135 @@
+import { TestBed } from '@angular/core/testing';
+import { Action } from '@ngrx/store';
+import { LogOutAction } from '../user/user.actions';
+import { LocalStorageService } from '../store/local-storage.service';
+import { storageMetaReducer } from '../store/storage.meta-reducer';
+import {
+  loginPageClearQueuedData,
+  messageReceived,
+  queueData,
+  sendFailedAndDequeue,
+  startSend,
+  unsentFormsTold,
+} from './network.actions';
+import { QueuedPacket } from './network.models';
+import { networkReducer } from './network.reducer';
+import { NETWORK_SAVED_KEYS, NetworkState, initialNetworkState } from './network.state';
+import { NETWORK_SAVED_FILTERS, NETWORK_SAVED_READERS, NETWORK_SAVED_WRITERS } from './saved-outbox';
+import { UnsentFormNote } from './unsent-forms';
+
+const ROUTING = '914725836';
+const ACCOUNT = '55500012345';
+const SSN = '736291458';
+
+const failure = { type: '[API] failed', payload: { response: { errorMessage: 'Unknown' } } };
+const form = (json: Record<string, unknown>): QueuedPacket => ({
+  servlet: 'schedule',
+  json,
+  successAction: { type: '[API] ok' },
+  failureAction: failure,
+});
+const banking = form({ updateBanking: { routing: ROUTING, account: ACCOUNT, checking: 0 } });
+const tax = form({ updateTaxes: { ssn: SSN, taxName: 'Lee', type: '[Profile] Update tax information' } });
+const shipping = form({ updateShipping: { shipZip: '10001' } });
+
+const reduce = (state: NetworkState, ...actions: Action[]) => actions.reduce(networkReducer, state);
+const formsOf = (state: NetworkState) => state.unsentForms.map((note) => [note.requestId, note.form]);
+
+describe('the notes of forms the outbox holds in memory only', () => {
+  beforeEach(() => vi.useFakeTimers({ now: 1_700_000_000_000, toFake: ['Date'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('notes a form with a secret as it is queued, with when, and nothing of what it holds', () => {
+    const state = reduce(initialNetworkState, queueData({ data: shipping }), queueData({ data: banking }));
+    expect(state.unsentForms).toEqual([{ requestId: 2, form: 'updateBanking', queuedAt: 1_700_000_000_000 }]);
+    expect(JSON.stringify(state.unsentForms)).not.toMatch(new RegExp(`${ROUTING}|${ACCOUNT}`));
+  });
+
+  const queued = () => reduce(initialNetworkState, queueData({ data: banking }), queueData({ data: tax }));
+  const first = () => queued().queuedData[0];
+
+  it.each<[string, () => Action[], (string | number)[][]]>([
+    [
+      'a send begins',
+      () => [startSend({ data: first() })],
+      [
+        [1, 'updateBanking'],
+        [2, 'updateTaxes'],
+      ],
+    ],
+    ['its reply arrives', () => [messageReceived({ json: { code: 200 }, data: first() })], [[2, 'updateTaxes']]],
+    [
+      'it fails',
+      () => [sendFailedAndDequeue({ data: first(), error: 'Kalmora failed to respond' })],
+      [[2, 'updateTaxes']],
+    ],
+    ['the driver logs out', () => [LogOutAction({ driverId: 1001 })], []],
+    ['the log-in page opens', () => [loginPageClearQueuedData()], []],
+  ])('keeps a note while its form is queued, and drops it when %s', (_case, actions, left) => {
+    expect(formsOf(reduce(queued(), ...actions()))).toEqual(left);
+  });
+
+  it('keeps notes that came back from storage through every change of the queue, until the driver is told', () => {
+    const lost: UnsentFormNote = { requestId: 7, form: 'authBackgroundCheck', queuedAt: 5 };
+    let state: NetworkState = { ...initialNetworkState, nextId: 9, unsentForms: [lost] };
+    state = reduce(state, queueData({ data: shipping }), loginPageClearQueuedData(), queueData({ data: banking }));
+    expect(formsOf(state)).toEqual([
+      [7, 'authBackgroundCheck'],
+      [1, 'updateBanking'],
+    ]);
+    state = reduce(state, unsentFormsTold({ requestIds: [7] }));
+    expect(formsOf(state)).toEqual([[1, 'updateBanking']]);
+  });
+});
+
+describe('a form with a secret across a restart', () => {
+  const KEY = '__network_storage__';
+
+  /** A fresh start of the slice over what storage holds. */
+  function start() {
+    TestBed.resetTestingModule();
+    const reducer = storageMetaReducer<NetworkState>(
+      NETWORK_SAVED_KEYS,
+      KEY,
+      TestBed.inject(LocalStorageService),
+      NETWORK_SAVED_FILTERS,
+      NETWORK_SAVED_WRITERS,
+      NETWORK_SAVED_READERS,
+    )(networkReducer);
+    let state = reducer(undefined, { type: '@ngrx/store/init' });
+    return {
+      get state() {
+        return state;
+      },
+      dispatch(...actions: Action[]) {
+        state = actions.reduce(reducer, state);
+      },
+    };
+  }
+
+  beforeEach(() => localStorage.clear());
+
+  it('leaves its note in the saved outbox, without the secret, for the next start to tell', () => {
+    const app = start();
+    app.dispatch(queueData({ data: tax }), queueData({ data: shipping }));
+    const saved = localStorage.getItem(KEY)!;
+    expect(saved).not.toContain(SSN);
+
+    const again = start();
+    expect(again.state.queuedData.map((packet) => Object.keys(packet.json))).toEqual([['updateShipping']]);
+    expect(formsOf(again.state)).toEqual([[1, 'updateTaxes']]);
+    again.dispatch(unsentFormsTold({ requestIds: [1] }), { type: '[Any] action' });
+    expect(start().state.unsentForms).toEqual([]);
+  });
+
+  it('starts from an outbox saved before notes were kept', () => {
+    localStorage.setItem(
+      KEY,
+      JSON.stringify({ queuedData: [{ ...shipping, requestId: 3, status: 'Pending' }], nextId: 4 }),
+    );
+    const app = start();
+    expect(app.state.unsentForms).toEqual([]);
+    app.dispatch(queueData({ data: banking }));
+    expect(formsOf(app.state)).toEqual([[4, 'updateBanking']]);
+  });
+});
