@@ -1,8 +1,5 @@
-import { TestBed } from '@angular/core/testing';
 import { Action } from '@ngrx/store';
 import { LogOutAction } from '../user/user.actions';
-import { LocalStorageService } from '../store/local-storage.service';
-import { storageMetaReducer } from '../store/storage.meta-reducer';
 import {
   loginPageClearQueuedData,
   messageReceived,
@@ -13,8 +10,8 @@ import {
 } from './network.actions';
 import { QueuedPacket } from './network.models';
 import { networkReducer } from './network.reducer';
-import { NETWORK_SAVED_KEYS, NetworkState, initialNetworkState } from './network.state';
-import { NETWORK_SAVED_FILTERS, NETWORK_SAVED_READERS, NETWORK_SAVED_WRITERS } from './saved-outbox';
+import { NetworkState, initialNetworkState } from './network.state';
+import { NETWORK_STORAGE_KEY, startSavedNetworkSlice } from './testing/saved-network-slice';
 import { UnsentFormNote } from './unsent-forms';
 
 const ROUTING = '914725836';
@@ -83,29 +80,9 @@ describe('the notes of forms the outbox holds in memory only', () => {
 });
 
 describe('a form with a secret across a restart', () => {
-  const KEY = '__network_storage__';
+  const KEY = NETWORK_STORAGE_KEY;
 
-  /** A fresh start of the slice over what storage holds. */
-  function start() {
-    TestBed.resetTestingModule();
-    const reducer = storageMetaReducer<NetworkState>(
-      NETWORK_SAVED_KEYS,
-      KEY,
-      TestBed.inject(LocalStorageService),
-      NETWORK_SAVED_FILTERS,
-      NETWORK_SAVED_WRITERS,
-      NETWORK_SAVED_READERS,
-    )(networkReducer);
-    let state = reducer(undefined, { type: '@ngrx/store/init' });
-    return {
-      get state() {
-        return state;
-      },
-      dispatch(...actions: Action[]) {
-        state = actions.reduce(reducer, state);
-      },
-    };
-  }
+  const start = () => startSavedNetworkSlice();
 
   beforeEach(() => localStorage.clear());
 
