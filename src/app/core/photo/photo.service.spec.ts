@@ -191,6 +191,18 @@ describe('PhotoService', () => {
       expect(log).toEqual(['[PhotoService] iOS prompt canceled or failed: User cancelled photos app']);
     });
 
+    it.each([true, false])(
+      'tells the driver when the chosen file is not a picture, and keeps nothing (prompt: %s)',
+      async (prompt) => {
+        camera.takePicture.mockRejectedValue(new Error('The chosen file is not a picture'));
+        await expect(setUp(platform).getPhoto({ prompt })).rejects.toThrow('The chosen file is not a picture');
+        expect(alerts).toEqual([
+          ['Not a Picture', 'The file you chose is not a picture that can be read. Please take or choose a photo.'],
+        ]);
+        expect(backend.files.size).toBe(0);
+      },
+    );
+
     it('takes a photo with the camera once the permission is there', async () => {
       camera.checkPermissions.mockResolvedValue(DENIED);
       const photo = await setUp(platform).getPhoto({ prompt: false });

@@ -15,7 +15,7 @@ import {
 } from '@ionic/angular/standalone';
 import { IonInput } from '../../core/ionic/input-element';
 import { IonSelect } from '../../core/ionic/select-element';
-import { ModalController } from '../../core/ionic/controllers';
+import { injectDialogDismiss } from '../../core/ionic/own-dialog';
 import { addIcons } from 'ionicons';
 import { alertCircle, warning } from 'ionicons/icons';
 import { UploadFile } from '../../core/network/network.models';
@@ -196,7 +196,7 @@ const DATE_RULES = [Validators.required, Validators.minLength(8), Validators.max
   `,
 })
 export class LicenseEntryModal implements OnInit {
-  private readonly modalController = inject(ModalController);
+  private readonly dismiss = injectDialogDismiss();
   private readonly photos = inject(PhotoService);
   private readonly scanner = inject(BARCODE_SCANNER);
 
@@ -325,12 +325,12 @@ export class LicenseEntryModal implements OnInit {
       name,
       scanned: this.scanned(),
     };
-    return this.modalController.dismiss(result);
+    return this.dismiss(result);
   }
 
   cancel(): Promise<boolean> {
     const result: LicenseEntryResult = { success: false };
-    return this.modalController.dismiss(result);
+    return this.dismiss(result);
   }
 
   /** A photo from the camera alone, or null when none came; the photo service has said why. */
