@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
-import { Observable, Subject, Subscription } from 'rxjs';
+import { Observable, Subject, Subscription, firstValueFrom } from 'rxjs';
 import { initialLocationState } from '../../core/location/location.reducer';
 import { Position } from '../../core/location/location.models';
 import { LogService } from '../../core/log/log.service';
@@ -180,6 +180,37 @@ describe('ScheduledTasksEffects', () => {
     });
   });
 
+  describe('a claim or unclaim whose answer was lost', () => {
+    const lost = { payload: { response: { errorMessage: 'Connection to Kalmora was lost' } } };
+
+    it('loads the dashboard once the socket is up again, once for several such failures', async () => {
+      const effects = create({ connected: false });
+      const store = TestBed.inject(MockStore);
+      const out = collect(effects.recheckAfterLostAnswer$);
+      actions$.next(ScheduledTaskActions.claimScheduledTaskFailure(lost));
+      actions$.next(ScheduledTaskActions.unclaimScheduledTaskFailure(lost));
+      await settle();
+      expect(out).toEqual([]);
+      store.setState({
+        ...(await firstValueFrom(store)),
+        [networkFeatureKey]: { ...initialNetworkState, socketConnected: true },
+      });
+      await settle();
+      expect(out).toEqual([ScheduledTaskActions.loadDashboardData({ full: true })]);
+    });
+
+    it.each([
+      ['a late answer, while connected', { response: { errorMessage: 'Kalmora failed to respond' } }, 1],
+      ['a refusal of the server', { code: 500, response: { errorMessage: 'Connection to Kalmora was lost' } }, 0],
+      ['a request that never went out', { response: { errorMessage: NO_CONNECTION_TEXT } }, 0],
+    ])('%s: %s loads', async (_case, payload, loads) => {
+      const out = collect(create().recheckAfterLostAnswer$);
+      actions$.next(ScheduledTaskActions.claimScheduledTaskFailure({ payload }));
+      await settle();
+      expect(out).toHaveLength(loads);
+    });
+  });
+
   describe('requests that need an answer', () => {
     const noConnection = { payload: { response: { errorMessage: NO_CONNECTION_TEXT } } };
     const failure = (creator: (props: typeof noConnection) => Action) => creator(noConnection);
@@ -248,7 +279,16 @@ describe('ScheduledTasksEffects', () => {
       const [packet] = packetsOf(out);
       expect(text(packet)).toBe(json);
       expect(packet.successAction).toEqual({ type: success });
-      expect(packet.failureAction).toEqual({ type: failureType, payload: { response: { errorMessage: 'Unknown' } } });
+      // A claim's and a decline's failure names the offer it was about.
+      const task =
+        'task' in action && failureType === ScheduledTaskActions.claimScheduledTaskFailure.type
+          ? (action.task as ScheduledTask)
+          : null;
+      expect(packet.failureAction).toEqual({
+        type: failureType,
+        payload: { response: { errorMessage: 'Unknown' } },
+        ...(task ? { offer: { uid: task.uid, id: task.id, type: task.type } } : {}),
+      });
     });
 
     it.each<[string, keyof ScheduledTasksEffects, Action, Action]>([

@@ -4,6 +4,7 @@ import { ServerReply } from '../../core/network/network.models';
 import { isRecord } from '../../core/network/server-reply';
 import { routeRequestSuccess } from '../../route/store/route.actions';
 import * as ScheduledTaskActions from './scheduled-tasks.actions';
+import type { OfferKey } from './scheduled-tasks.actions';
 import {
   AreaSettings,
   DashboardData,
@@ -14,7 +15,19 @@ import {
   ScheduledTaskLists,
   TaskAlert,
   isTaskRecord,
+  onePerUid,
+  taskTypeOf,
+  uidOf,
 } from './scheduled-tasks.models';
+import {
+  CHECKING_CLAIM_TEXT,
+  CHECKING_UNCLAIM_TEXT,
+  CLAIM_FAILED_TEXT,
+  LOAD_FAILED_TEXT,
+  UNCLAIM_FAILED_TEXT,
+  claimFailureText,
+  failureText,
+} from './failure-texts';
 
 export type { ScheduledTask } from './scheduled-tasks.models';
 
@@ -80,11 +93,6 @@ function responseOf(payload: ServerReply | null | undefined): Record<string, unk
   return isRecord(payload) && isRecord(payload.response) ? payload.response : {};
 }
 
-function errorMessageOf(payload: ServerReply | null | undefined): string | null {
-  const message = responseOf(payload)['errorMessage'];
-  return typeof message === 'string' ? message : null;
-}
-
 /** The server always sends its lists; one that is missing leaves the stored list as it was. */
 function listOr<T>(value: unknown, current: T[]): T[] {
   return Array.isArray(value) ? (value as T[]) : current;
@@ -92,10 +100,6 @@ function listOr<T>(value: unknown, current: T[]): T[] {
 
 function numberOr(value: unknown, current: number): number {
   return typeof value === 'number' ? value : current;
-}
-
-function uidOf(task: ScheduledTask | null | undefined): string | undefined {
-  return isTaskRecord(task) && typeof task.uid === 'string' ? task.uid : undefined;
 }
 
 /** The offers after a partial dashboard: gone and re-sent ones leave, the sent ones follow in the reply's order. */
@@ -112,7 +116,7 @@ function mergeOffers(current: (ScheduledTask | null)[], dashboard: DashboardData
     const uid = uidOf(task);
     return uid === undefined || !leaving.has(uid);
   });
-  return [...kept, ...sent];
+  return onePerUid([...kept, ...sent]);
 }
 
 function withFullLists(state: ScheduledTasksState, payload: ServerReply): ScheduledTasksState {
@@ -159,13 +163,45 @@ function withDashboard(state: ScheduledTasksState, payload: ServerReply): Schedu
     claimedOrders: listOr(d.claimedOrders, state.claimedOrders),
     claimedRoutes: listOr(d.claimedRoutes, state.claimedRoutes),
     availableTasks: d.full
-      ? [...listOr<ScheduledTask | null>(d.available, state.availableTasks)]
+      ? onePerUid([...listOr<ScheduledTask | null>(d.available, state.availableTasks)])
       : mergeOffers(state.availableTasks, d),
   };
 }
 
-function withoutId(list: (ScheduledTask | null)[], id: unknown): (ScheduledTask | null)[] {
-  return id == null || !list.some((task) => task?.id === id) ? list : list.filter((task) => task?.id !== id);
+function without(list: (ScheduledTask | null)[], gone: (task: ScheduledTask) => boolean): (ScheduledTask | null)[] {
+  return list.some((task) => isTaskRecord(task) && gone(task))
+    ? list.filter((task) => !isTaskRecord(task) || !gone(task))
+    : list;
+}
+
+/**
+ * The offers without the one the server names as gone. An order and a route may share an id, so the
+ * offer is the claimed one, matched by its uid; a failure that does not say which offer it was
+ * about (saved before it did) drops only orders of that id.
+ */
+function withoutGoneOffer(
+  state: ScheduledTasksState,
+  gone: unknown,
+  offer: OfferKey | undefined,
+): Pick<ScheduledTasksState, 'availableOrders' | 'availableRoutes' | 'availableTasks'> {
+  const { availableOrders, availableRoutes, availableTasks } = state;
+  if (typeof gone !== 'number' && typeof gone !== 'string') {
+    return { availableOrders, availableRoutes, availableTasks };
+  }
+  const sameId = (task: ScheduledTask) => task.id === gone;
+  if (offer && offer.id === gone && typeof offer.uid === 'string') {
+    const route = offer.type === 'route';
+    return {
+      availableOrders: route ? availableOrders : without(availableOrders, sameId),
+      availableRoutes: route ? without(availableRoutes, sameId) : availableRoutes,
+      availableTasks: without(availableTasks, (task) => task.uid === offer.uid),
+    };
+  }
+  return {
+    availableOrders: without(availableOrders, sameId),
+    availableRoutes,
+    availableTasks: without(availableTasks, (task) => sameId(task) && taskTypeOf(task) === 'order'),
+  };
 }
 
 /** Clears `new` on the entries that match, copying only those; a list without a match stays as it was. */
@@ -219,7 +255,7 @@ export const scheduledTasksReducer = createReducer(
       loading: false,
       loadingTasks: false,
       nextLoadAt: Date.now() + RELOAD_AFTER_MS,
-      error: errorMessageOf(payload),
+      error: failureText(payload, LOAD_FAILED_TEXT),
     }),
   ),
   on(ScheduledTaskActions.loadTaskNotificationSettingsSuccess, (state, { payload }) => {
@@ -262,14 +298,12 @@ export const scheduledTasksReducer = createReducer(
     taskClaimingAction: 'claim',
   })),
   // The server names an offer that is gone: it leaves the offer list the screens show as well.
-  on(ScheduledTaskActions.claimScheduledTaskFailure, (state, { payload }) => {
-    const gone = responseOf(payload)['removeTask'];
+  on(ScheduledTaskActions.claimScheduledTaskFailure, (state, { payload, offer }) => {
     return {
       ...state,
-      availableOrders: withoutId(state.availableOrders, gone),
-      availableTasks: withoutId(state.availableTasks, gone),
+      ...withoutGoneOffer(state, responseOf(payload)['removeTask'], offer),
       taskClaimingInProgress: false,
-      taskClaimingError: errorMessageOf(payload),
+      taskClaimingError: claimFailureText(payload, CLAIM_FAILED_TEXT, CHECKING_CLAIM_TEXT),
     };
   }),
   on(ScheduledTaskActions.unclaimScheduledTask, (state) => ({
@@ -281,7 +315,7 @@ export const scheduledTasksReducer = createReducer(
   on(ScheduledTaskActions.unclaimScheduledTaskFailure, (state, { payload }) => ({
     ...state,
     taskClaimingInProgress: false,
-    taskClaimingError: errorMessageOf(payload),
+    taskClaimingError: claimFailureText(payload, UNCLAIM_FAILED_TEXT, CHECKING_UNCLAIM_TEXT),
   })),
   on(ScheduledTaskActions.updateScheduledTaskReminders, (state, { reminders }) => ({ ...state, reminders })),
 );

@@ -111,6 +111,14 @@ describe('scheduled-tasks selectors', () => {
       expect(route.type).toBe('order');
     });
 
+    it('keeps one claimed task per uid, the later one', () => {
+      const state = rootOf({
+        claimedOrders: [order('u1', { totalEarnings: 1500 })],
+        claimedRoutes: [{ uid: 'u1', id: 9, totalEarnings: 900 }],
+      });
+      expect(selectClaimedTasks(state).map((task) => [task.uid, task.id])).toEqual([['u1', 9]]);
+    });
+
     it('hands the reminder effects an empty map for a corrupt saved one', () => {
       const state = rootOf({ reminders: 'bad' as unknown as Record<string, number> });
       expect(selectClaimedTasksAndReminders(state)).toEqual({ claimed: [], reminders: {} });

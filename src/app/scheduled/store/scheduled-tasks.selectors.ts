@@ -5,18 +5,15 @@ import {
   ClaimedTasksAndReminders,
   ReminderMap,
   ScheduledTask,
-  ScheduledTaskType,
   TaskLoadInfo,
   Zone,
   isTaskRecord,
+  onePerUid,
+  taskTypeOf,
 } from './scheduled-tasks.models';
 import { ScheduledTasksState, scheduledTasksFeatureKey } from './scheduled-tasks.reducer';
 
-/** An order has a drop-off with a latitude other than 0; anything else is a route. */
-export function taskTypeOf(task: ScheduledTask): ScheduledTaskType {
-  const lat = task.dropOff?.lat;
-  return lat != null && lat !== 0 ? 'order' : 'route';
-}
+export { taskTypeOf };
 
 function listOf<T>(list: readonly T[] | null | undefined): readonly T[] {
   return Array.isArray(list) ? list : [];
@@ -116,8 +113,9 @@ export const selectNotificationZoneById = (zoneId: number) =>
 
 const selectClaimedOrders = createSelector(selectScheduledTasksState, (state) => state.claimedOrders);
 const selectClaimedRoutes = createSelector(selectScheduledTasksState, (state) => state.claimedRoutes);
+/** One entry per uid, the later one kept, as for the offers. */
 export const selectClaimedTasks = createSelector(selectClaimedOrders, selectClaimedRoutes, (orders, routes) =>
-  typedTasks([...listOf(orders), ...listOf(routes)]).sort(compareOffers),
+  onePerUid(typedTasks([...listOf(orders), ...listOf(routes)])).sort(compareOffers),
 );
 
 const selectReminders = createSelector(selectScheduledTasksState, (state): ReminderMap =>
