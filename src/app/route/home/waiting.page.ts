@@ -43,12 +43,8 @@ import { AvailableTasksComponent } from '../../scheduled/offers/available-tasks.
 import { TaskAlertsComponent } from '../../scheduled/offers/task-alerts.component';
 import { loadDashboardData } from '../../scheduled/store/scheduled-tasks.actions';
 import type { ScheduledTask, TaskLoadInfo, Zone } from '../../scheduled/store/scheduled-tasks.models';
-import {
-  asScheduledTask,
-  selectClaimedTasks,
-  selectNextTask,
-  selectTaskLoadInfo,
-} from '../../scheduled/store/scheduled-tasks.selectors';
+import { asScheduledTask, selectClaimedTasks, selectNextTask } from '../../scheduled/store/scheduled-tasks.selectors';
+import { selectTaskLoadInfo } from '../../scheduled/store/offer.selectors';
 import {
   waitingPageAutoRefreshRoute,
   waitingPageGoOffDuty,

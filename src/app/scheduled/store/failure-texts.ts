@@ -1,6 +1,5 @@
 import { ServerReply } from '../../core/network/network.models';
 import { isRecord } from '../../core/network/server-reply';
-import { endedWithoutAnswer } from '../../core/network/unanswered';
 
 /** What a failed claim reads when the server gave no text. */
 export const CLAIM_FAILED_TEXT = 'Kalmora could not claim this task. Please try again.';
@@ -9,19 +8,9 @@ export const UNCLAIM_FAILED_TEXT = 'Kalmora could not cancel your claim. Please 
 /** What a failed dashboard or settings load reads when the server gave no text. */
 export const LOAD_FAILED_TEXT = 'Kalmora could not load your scheduled deliveries. Please try again.';
 
-/** Added to the failure of a claim that went out without an answer: the lists are loaded again to see. */
-export const CHECKING_CLAIM_TEXT = 'Checking with Kalmora whether the claim went through.';
-export const CHECKING_UNCLAIM_TEXT = 'Checking with Kalmora whether the claim was cancelled.';
-
 /** The failure's own text (the server's or the outbox's), or ours where it carries none. */
 export function failureText(payload: ServerReply | null | undefined, ours: string): string {
   const response = isRecord(payload) ? payload.response : undefined;
   const message = isRecord(response) ? response['errorMessage'] : undefined;
   return typeof message === 'string' && message.trim() !== '' ? message : ours;
-}
-
-/** A claim's or unclaim's failure text, saying so when its answer was lost and the lists are checked. */
-export function claimFailureText(payload: ServerReply | null | undefined, ours: string, checking: string): string {
-  const text = failureText(payload, ours);
-  return endedWithoutAnswer(payload) ? `${text}. ${checking}` : text;
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
-import { Observable, Subject, Subscription, firstValueFrom } from 'rxjs';
+import { Observable, Subject, Subscription } from 'rxjs';
 import { initialLocationState } from '../../core/location/location.reducer';
 import { Position } from '../../core/location/location.models';
 import { LogService } from '../../core/log/log.service';
@@ -177,37 +177,6 @@ describe('ScheduledTasksEffects', () => {
       await settle();
       expect(packetsOf(out)[0].json['gps']).toEqual({ lat: 1_000_000, lon: 2_000_000 });
       expect(log).toEqual(['Battery not read for the dashboard: no battery']);
-    });
-  });
-
-  describe('a claim or unclaim whose answer was lost', () => {
-    const lost = { payload: { response: { errorMessage: 'Connection to Kalmora was lost' } } };
-
-    it('loads the dashboard once the socket is up again, once for several such failures', async () => {
-      const effects = create({ connected: false });
-      const store = TestBed.inject(MockStore);
-      const out = collect(effects.recheckAfterLostAnswer$);
-      actions$.next(ScheduledTaskActions.claimScheduledTaskFailure(lost));
-      actions$.next(ScheduledTaskActions.unclaimScheduledTaskFailure(lost));
-      await settle();
-      expect(out).toEqual([]);
-      store.setState({
-        ...(await firstValueFrom(store)),
-        [networkFeatureKey]: { ...initialNetworkState, socketConnected: true },
-      });
-      await settle();
-      expect(out).toEqual([ScheduledTaskActions.loadDashboardData({ full: true })]);
-    });
-
-    it.each([
-      ['a late answer, while connected', { response: { errorMessage: 'Kalmora failed to respond' } }, 1],
-      ['a refusal of the server', { code: 500, response: { errorMessage: 'Connection to Kalmora was lost' } }, 0],
-      ['a request that never went out', { response: { errorMessage: NO_CONNECTION_TEXT } }, 0],
-    ])('%s: %s loads', async (_case, payload, loads) => {
-      const out = collect(create().recheckAfterLostAnswer$);
-      actions$.next(ScheduledTaskActions.claimScheduledTaskFailure({ payload }));
-      await settle();
-      expect(out).toHaveLength(loads);
     });
   });
 

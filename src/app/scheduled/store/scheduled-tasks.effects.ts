@@ -12,7 +12,6 @@ import {
   map,
   mergeMap,
   of,
-  switchMap,
   take,
   tap,
 } from 'rxjs';
@@ -24,7 +23,6 @@ import { redact } from '../../core/log/redact';
 import { queueData, receivedPush } from '../../core/network/network.actions';
 import { PushMessage, QueuedPacket } from '../../core/network/network.models';
 import { selectSocketConnected } from '../../core/network/network.selectors';
-import { endedWithoutAnswer } from '../../core/network/unanswered';
 import { DEVICE_INFO } from '../../core/platform/device/device-info';
 import { LOCAL_NOTIFICATIONS, LocalNotification } from '../../core/platform/local-notifications/local-notifications';
 import { REVIEW_PROMPT } from '../../core/platform/review-prompt/review-prompt';
@@ -299,19 +297,6 @@ export class ScheduledTasksEffects {
         ({ task, sawWarning }) => unclaimPacket(task, sawWarning),
         ScheduledTaskActions.unclaimScheduledTaskFailure,
       ),
-    ),
-  );
-
-  /**
-   * A claim or unclaim whose answer was lost or came too late may well have been done: as soon as the
-   * socket is up again, the dashboard brings both lists as the server holds them.
-   */
-  readonly recheckAfterLostAnswer$ = createEffect(() =>
-    this.actions$.pipe(
-      ofType(ScheduledTaskActions.claimScheduledTaskFailure, ScheduledTaskActions.unclaimScheduledTaskFailure),
-      filter(({ payload }) => endedWithoutAnswer(payload)),
-      switchMap(() => this.store.select(selectSocketConnected).pipe(filter(Boolean), take(1))),
-      map(() => ScheduledTaskActions.loadDashboardData({ full: true })),
     ),
   );
 

@@ -166,18 +166,7 @@ export function uidOf(task: ScheduledTask | null | undefined): string | undefine
  * all mean the same offer. Entries without a uid stay.
  */
 export function onePerUid<T extends ScheduledTask | null>(list: T[]): T[] {
-  const last = new Map<string, number>();
-  list.forEach((task, index) => {
-    const uid = uidOf(task);
-    if (uid !== undefined) {
-      last.set(uid, index);
-    }
-  });
-  if (last.size === list.filter((task) => uidOf(task) !== undefined).length) {
-    return list;
-  }
-  return list.filter((task, index) => {
-    const uid = uidOf(task);
-    return uid === undefined || last.get(uid) === index;
-  });
+  const uids = list.map(uidOf);
+  const kept = list.filter((_task, index) => uids[index] === undefined || uids.lastIndexOf(uids[index]) === index);
+  return kept.length === list.length ? list : kept;
 }

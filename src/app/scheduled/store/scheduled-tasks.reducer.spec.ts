@@ -295,21 +295,6 @@ describe('scheduledTasksReducer', () => {
       });
     });
 
-    it.each([
-      ['claim', ScheduledTaskActions.claimScheduledTaskFailure, 'the claim went through'],
-      ['unclaim', ScheduledTaskActions.unclaimScheduledTaskFailure, 'the claim was cancelled'],
-    ] as const)('a %s whose answer was lost or late says that the lists are checked', (_word, failure, what) => {
-      for (const text of ['Connection to Kalmora was lost', 'Kalmora failed to respond']) {
-        const payload = { response: { errorMessage: text } };
-        expect(run([failure({ payload })]).taskClaimingError).toBe(`${text}. Checking with Kalmora whether ${what}.`);
-      }
-      // A refusal from the server, and a request that never went out, are plain failures.
-      const refused = reply({ errorMessage: 'Connection to Kalmora was lost' }, 500);
-      expect(run([failure({ payload: refused })]).taskClaimingError).toBe('Connection to Kalmora was lost');
-      const notSent = { response: { errorMessage: 'Not connected to Kalmora' } };
-      expect(run([failure({ payload: notSent })]).taskClaimingError).toBe('Not connected to Kalmora');
-    });
-
     describe('an offer the server names as gone', () => {
       const order7 = task('o-7', { id: 7, type: 'order', dropOff: { lat: 40_720 } });
       const route7 = task('r-7', { id: 7, type: 'route' });
@@ -322,8 +307,14 @@ describe('scheduledTasksReducer', () => {
 
       it.each([
         ['the order', { uid: 'o-7', id: 7, type: 'order' }, ['r-7'], [], ['r-7']],
-        ['the route', { uid: 'r-7', id: 7, type: 'route' }, ['o-7'], ['o-7'], []],
-        ['an offer of a failure saved without its offer: orders of that id', undefined, ['r-7'], [], ['r-7']],
+        ['the route', { uid: 'r-7', id: 7, type: 'route' }, ['o-7'], ['o-7'], ['r-7']],
+        [
+          'nothing when the gone offer is another than the claimed one',
+          { uid: 'o-8', id: 8, type: 'order' },
+          ['o-7', 'r-7'],
+          ['o-7'],
+          ['r-7'],
+        ],
       ])('takes only %s away', (_label, offer, tasks, orders, routes) => {
         const state = gone(offer);
         expect(uids(state.availableTasks)).toEqual(tasks);

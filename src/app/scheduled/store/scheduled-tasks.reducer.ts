@@ -4,7 +4,6 @@ import { ServerReply } from '../../core/network/network.models';
 import { isRecord } from '../../core/network/server-reply';
 import { routeRequestSuccess } from '../../route/store/route.actions';
 import * as ScheduledTaskActions from './scheduled-tasks.actions';
-import type { OfferKey } from './scheduled-tasks.actions';
 import {
   AreaSettings,
   DashboardData,
@@ -14,20 +13,10 @@ import {
   ScheduledTask,
   ScheduledTaskLists,
   TaskAlert,
-  isTaskRecord,
   onePerUid,
-  taskTypeOf,
   uidOf,
 } from './scheduled-tasks.models';
-import {
-  CHECKING_CLAIM_TEXT,
-  CHECKING_UNCLAIM_TEXT,
-  CLAIM_FAILED_TEXT,
-  LOAD_FAILED_TEXT,
-  UNCLAIM_FAILED_TEXT,
-  claimFailureText,
-  failureText,
-} from './failure-texts';
+import { CLAIM_FAILED_TEXT, LOAD_FAILED_TEXT, UNCLAIM_FAILED_TEXT, failureText } from './failure-texts';
 
 export type { ScheduledTask } from './scheduled-tasks.models';
 
@@ -168,41 +157,9 @@ function withDashboard(state: ScheduledTasksState, payload: ServerReply): Schedu
   };
 }
 
-function without(list: (ScheduledTask | null)[], gone: (task: ScheduledTask) => boolean): (ScheduledTask | null)[] {
-  return list.some((task) => isTaskRecord(task) && gone(task))
-    ? list.filter((task) => !isTaskRecord(task) || !gone(task))
-    : list;
-}
-
-/**
- * The offers without the one the server names as gone. An order and a route may share an id, so the
- * offer is the claimed one, matched by its uid; a failure that does not say which offer it was
- * about (saved before it did) drops only orders of that id.
- */
-function withoutGoneOffer(
-  state: ScheduledTasksState,
-  gone: unknown,
-  offer: OfferKey | undefined,
-): Pick<ScheduledTasksState, 'availableOrders' | 'availableRoutes' | 'availableTasks'> {
-  const { availableOrders, availableRoutes, availableTasks } = state;
-  if (typeof gone !== 'number' && typeof gone !== 'string') {
-    return { availableOrders, availableRoutes, availableTasks };
-  }
-  const sameId = (task: ScheduledTask) => task.id === gone;
-  if (offer && offer.id === gone && typeof offer.uid === 'string') {
-    const route = offer.type === 'route';
-    return {
-      availableOrders: route ? availableOrders : without(availableOrders, sameId),
-      availableRoutes: route ? without(availableRoutes, sameId) : availableRoutes,
-      availableTasks: without(availableTasks, (task) => task.uid === offer.uid),
-    };
-  }
-  return {
-    availableOrders: without(availableOrders, sameId),
-    availableRoutes,
-    availableTasks: without(availableTasks, (task) => sameId(task) && taskTypeOf(task) === 'order'),
-  };
-}
+/** Drops the entries that match, copying only a list with a match. */
+const without = (list: (ScheduledTask | null)[], gone: (task: ScheduledTask) => boolean) =>
+  list.some((task) => task && gone(task)) ? list.filter((task) => !task || !gone(task)) : list;
 
 /** Clears `new` on the entries that match, copying only those; a list without a match stays as it was. */
 function markViewed(
@@ -297,13 +254,19 @@ export const scheduledTasksReducer = createReducer(
     taskClaimingError: null,
     taskClaimingAction: 'claim',
   })),
-  // The server names an offer that is gone: it leaves the offer list the screens show as well.
+  // The server names the id of an offer that is gone. An order and a route may share an id: the offer
+  // that goes is the one the claim was about, by its uid.
   on(ScheduledTaskActions.claimScheduledTaskFailure, (state, { payload, offer }) => {
+    const uid = offer && offer.id === responseOf(payload)['removeTask'] ? offer.uid : undefined;
     return {
       ...state,
-      ...withoutGoneOffer(state, responseOf(payload)['removeTask'], offer),
+      availableOrders:
+        uid && offer?.type !== 'route'
+          ? without(state.availableOrders, (task) => task.id === offer?.id)
+          : state.availableOrders,
+      availableTasks: uid ? without(state.availableTasks, (task) => task.uid === uid) : state.availableTasks,
       taskClaimingInProgress: false,
-      taskClaimingError: claimFailureText(payload, CLAIM_FAILED_TEXT, CHECKING_CLAIM_TEXT),
+      taskClaimingError: failureText(payload, CLAIM_FAILED_TEXT),
     };
   }),
   on(ScheduledTaskActions.unclaimScheduledTask, (state) => ({
@@ -315,7 +278,7 @@ export const scheduledTasksReducer = createReducer(
   on(ScheduledTaskActions.unclaimScheduledTaskFailure, (state, { payload }) => ({
     ...state,
     taskClaimingInProgress: false,
-    taskClaimingError: claimFailureText(payload, UNCLAIM_FAILED_TEXT, CHECKING_UNCLAIM_TEXT),
+    taskClaimingError: failureText(payload, UNCLAIM_FAILED_TEXT),
   })),
   on(ScheduledTaskActions.updateScheduledTaskReminders, (state, { reminders }) => ({ ...state, reminders })),
 );

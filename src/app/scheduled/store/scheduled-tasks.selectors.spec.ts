@@ -1,15 +1,17 @@
 import { ScheduledTask } from './scheduled-tasks.models';
 import { ScheduledTasksState, initialScheduledTasksState, scheduledTasksFeatureKey } from './scheduled-tasks.reducer';
 import {
-  compareAvailableTasks,
   compareOffers,
-  selectAvailableTasks,
   selectClaimedTasks,
   selectClaimedTasksAndReminders,
-  selectNotificationZoneById,
-  selectScheduledTaskByUid,
   taskTypeOf,
 } from './scheduled-tasks.selectors';
+import {
+  compareAvailableTasks,
+  selectAvailableTasks,
+  selectNotificationZoneById,
+  selectScheduledTaskByUid,
+} from './offer.selectors';
 
 const NOW = Date.UTC(2027, 0, 1, 12);
 const MINUTE = 60_000;

@@ -7,6 +7,9 @@ import { fakeLoadingController } from '../../core/settings/testing/fake-loading-
 import type { ClaimProgress } from '../store/scheduled-tasks.models';
 import { selectClaimProgress } from '../store/scheduled-tasks.selectors';
 import { ClaimFeedbackService } from './claim-feedback.service';
+import { selectSocketConnected } from '../../core/network/network.selectors';
+import { loadDashboardData } from '../store/scheduled-tasks.actions';
+import { Action } from '@ngrx/store';
 
 const IDLE: ClaimProgress = { inProgress: false, error: null, action: null };
 
@@ -21,7 +24,12 @@ describe('ClaimFeedbackService', () => {
     loading = fakeLoadingController();
     TestBed.configureTestingModule({
       providers: [
-        provideMockStore({ selectors: [{ selector: selectClaimProgress, value: IDLE }] }),
+        provideMockStore({
+          selectors: [
+            { selector: selectClaimProgress, value: IDLE },
+            { selector: selectSocketConnected, value: true },
+          ],
+        }),
         { provide: LogService, useValue: { logMessage: () => undefined } },
         { provide: LoadingController, useValue: loading },
         {
@@ -39,6 +47,12 @@ describe('ClaimFeedbackService', () => {
   });
 
   afterEach(() => vi.useRealTimers());
+
+  function dashboardLoads(): Action[] {
+    const loads: Action[] = [];
+    vi.spyOn(store, 'dispatch').mockImplementation(((action: Action) => void loads.push(action)) as never);
+    return loads;
+  }
 
   function progress(value: ClaimProgress): void {
     store.overrideSelector(selectClaimProgress, value);
@@ -70,5 +84,33 @@ describe('ClaimFeedbackService', () => {
     ]);
     // Told after each toast is up, so the detail page goes back over it.
     expect(outcomes).toEqual([1, 2]);
+  });
+
+  describe('a claim or unclaim whose answer was lost or late', () => {
+    it('loads the dashboard once the socket is up again, once for several such failures', async () => {
+      const loads = dashboardLoads();
+      store.overrideSelector(selectSocketConnected, false);
+      TestBed.inject(ClaimFeedbackService).follow();
+      progress({ inProgress: false, error: 'Connection to Kalmora was lost', action: 'claim' });
+      progress({ inProgress: false, error: 'Kalmora failed to respond', action: 'unclaim' });
+      await vi.advanceTimersByTimeAsync(50);
+      expect(loads).toEqual([]);
+      store.overrideSelector(selectSocketConnected, true);
+      store.refreshState();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(loads).toEqual([loadDashboardData({ full: true })]);
+    });
+
+    it.each([
+      ['a late answer, while connected', 'Kalmora failed to respond', 1],
+      ['a refusal of the server', 'Sorry, another driver just claimed this delivery.', 0],
+      ['a request that never went out', 'Not connected to Kalmora', 0],
+    ])('%s loads the dashboard %s time(s)', async (_case, error, count) => {
+      const loads = dashboardLoads();
+      TestBed.inject(ClaimFeedbackService).follow();
+      progress({ inProgress: false, error, action: 'claim' });
+      await vi.advanceTimersByTimeAsync(50);
+      expect(loads).toHaveLength(count);
+    });
   });
 });

@@ -1,16 +1,21 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
-import { Observable, Subject, Subscription, concatMap } from 'rxjs';
+import { Observable, Subject, Subscription, concatMap, filter, switchMap, take } from 'rxjs';
+import { selectSocketConnected } from '../../core/network/network.selectors';
+import { loadDashboardData } from '../store/scheduled-tasks.actions';
 import { LoadingController } from '../../core/ionic/controllers';
 import { LogService } from '../../core/log/log.service';
 import { selectClaimProgress } from '../store/scheduled-tasks.selectors';
-import { ClaimFeedback, claimFeedback } from './claim-rules';
+import { ClaimFeedback, claimFeedback, endedWithoutAnswer } from './claim-rules';
 
 /**
  * The one place that shows how a claim or unclaim goes: the "Please wait..." overlay while it runs,
  * then one toast with its outcome over whichever page the driver is on. Several pages offer claims
  * and lie in the stack together; each asking to follow changes nothing once one has.
+ *
+ * A claim or unclaim whose answer was lost or came too late may well have been done: as soon as the
+ * socket is up again, the dashboard is loaded, and both lists show what the server holds.
  */
 @Injectable({ providedIn: 'root' })
 export class ClaimFeedbackService {
@@ -28,10 +33,21 @@ export class ClaimFeedbackService {
 
   /** Follows the claim progress from now on, for as long as the app runs. */
   follow(): void {
-    this.following ??= this.store
-      .select(selectClaimProgress)
+    if (this.following) {
+      return;
+    }
+    const progress$ = this.store.select(selectClaimProgress);
+    this.following = progress$
       .pipe(concatMap((progress) => this.show(claimFeedback(progress, this.overlay !== null))))
       .subscribe();
+    this.following.add(
+      progress$
+        .pipe(
+          filter((progress) => !progress.inProgress && endedWithoutAnswer(progress.error)),
+          switchMap(() => this.store.select(selectSocketConnected).pipe(filter(Boolean), take(1))),
+        )
+        .subscribe(() => this.store.dispatch(loadDashboardData({ full: true }))),
+    );
   }
 
   private async show(step: ClaimFeedback): Promise<void> {
