@@ -1,6 +1,5 @@
 import { Page, Request } from '@playwright/test';
 import { expect, test } from './support/test';
-import { ControlClient } from './support/control-client';
 import { Json, appState, dispatch, expectSocketConnected, startFresh } from './support/app';
 import {
   arrive,
