@@ -6,8 +6,8 @@ import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delive
 import { profileUploadDriverPhoto } from '../../core/user/user.actions';
 import { selectDriverPhoto, selectUser } from '../../core/user/user.selectors';
 import { ServerMedia } from '../../core/util/address/server-media';
-import { PhotoService } from '../../route/photo/photo.service';
-import { PhotoResult } from '../../route/photo/photo.models';
+import { PhotoService } from '../../core/photo/photo.service';
+import { PhotoResult } from '../../core/photo/photo.models';
 import { PhotoCardComponent } from '../shared/photo-card.component';
 import { PhotoStatusComponent } from '../shared/photo-status';
 import { watchProfileRequests } from '../shared/profile-request-watch';

@@ -8,7 +8,7 @@ import { EquipmentKind } from '../../core/user/profile-requests.models';
 import { profileUploadEquipmentPhoto } from '../../core/user/user.actions';
 import { selectEquipmentPhotos, selectUser } from '../../core/user/user.selectors';
 import { ServerMedia } from '../../core/util/address/server-media';
-import { PhotoService } from '../../route/photo/photo.service';
+import { PhotoService } from '../../core/photo/photo.service';
 import { PhotoCardComponent } from '../shared/photo-card.component';
 import { PhotoStatusComponent } from '../shared/photo-status';
 import { watchProfileRequests } from '../shared/profile-request-watch';

@@ -6,8 +6,8 @@ import { alertCircle, warning } from 'ionicons/icons';
 import { dateValidator, notExpiredValidator } from '../../core/util/id-document/mmddyyyy';
 import { Vehicle } from '../../core/user/driver.model';
 import { ServerMedia } from '../../core/util/address/server-media';
-import { PhotoService } from '../../route/photo/photo.service';
-import { PhotoResult } from '../../route/photo/photo.models';
+import { PhotoService } from '../../core/photo/photo.service';
+import { PhotoResult } from '../../core/photo/photo.models';
 import { vehicleTitle } from './vehicle-document-row';
 
 export const DocumentEntryStep = {
