@@ -39,6 +39,9 @@ const HOSTILE_ADDRESSES = [
   'docs/contract?v=1#top',
 ];
 
+/** Inline handlers that the sanitiser drops; no parse of them may raise a policy report. */
+const INLINE_HANDLERS = '<b onclick="document.title=1">bold</b><img src="x" alt="" onerror="document.title=2">';
+
 /** Whether the address names a scheme of its own, as the browser reads it. */
 const namesScheme = (address: string) => /^[a-z][a-z0-9+.-]*:/i.test(address.replace(/[\t\n\r]/g, '').trimStart());
 
@@ -150,11 +153,10 @@ test.describe('addresses from the server', () => {
       (address, index) => `<a href="${address.replace(/"/g, '&quot;')}">link ${index}</a>`,
     );
     // Handlers in every place server text reaches: notes, headers, item details; raw HTML and Markdown.
-    const handlers = '<b onclick="document.title=1">bold</b><img src="x" alt="" onerror="document.title=2">';
-    const markdown = `**Keep cold**{onclick=document.title=3} ${handlers}`;
+    const markdown = `**Keep cold**{onclick=document.title=3} ${INLINE_HANDLERS}`;
     for (const stop of route.stops) {
       for (const task of stop.tasks) {
-        task.notes = `<p>Gate 4</p>${handlers}${links.join(' ')}`;
+        task.notes = `<p>Gate 4</p>${INLINE_HANDLERS}${links.join(' ')}`;
         for (const alert of task.alerts ?? []) alert.markdownText = markdown;
         for (const group of task.itemGroups) {
           group.header = markdown;
@@ -204,15 +206,14 @@ test.describe('addresses from the server', () => {
     store.arrive = Date.now() - 20 * 60_000;
     store.depart = Date.now() - 10 * 60_000;
     store.tasks.forEach((task: Json) => (task.done = true));
-    const handlers = '<b onclick="document.title=1">bold</b><img src="x" alt="" onerror="document.title=2">';
     const task = dropOff.tasks[0];
-    task.notes = `Ring twice ${handlers}`;
+    task.notes = `Ring twice ${INLINE_HANDLERS}`;
     task.alerts = [
-      { cssClass: 'warning ion-page', iconName: 'ss-alert', markdownText: `No contact{onclick=x} ${handlers}` },
+      { cssClass: 'warning ion-page', iconName: 'ss-alert', markdownText: `No contact{onclick=x} ${INLINE_HANDLERS}` },
     ];
     for (const group of task.itemGroups) {
-      group.preHeader = `**Keep cold** ${handlers}`;
-      for (const item of group.items) item.markdownDetails = `_Large_ ${handlers}`;
+      group.preHeader = `**Keep cold** ${INLINE_HANDLERS}`;
+      for (const item of group.items) item.markdownDetails = `_Large_ ${INLINE_HANDLERS}`;
     }
     await control.replaceRoute({ route });
     await logInWithCode(page, control);
