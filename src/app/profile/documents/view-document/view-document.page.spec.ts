@@ -89,6 +89,7 @@ describe('ViewDocumentPage', () => {
     const view = open('12', driver([hostile]));
     expect(view.frame()).toBeNull();
     expect(view.text('.view-document-refused')).toEqual(["This document can't be shown."]);
+    expect(view.signButtons()).toHaveLength(0);
     expect(view.text('.view-document-loading')).toEqual([]);
     expect(view.logged()).toEqual([
       'Refused document address ../../__control/connections: it leaves the folder of the document pages',

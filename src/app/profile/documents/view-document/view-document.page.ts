@@ -101,10 +101,10 @@ export class ViewDocumentPage implements OnDestroy {
   readonly document: SignableDocument | undefined = this.store.selectSignal(selectDocumentById(this.docId))();
   /** The frame's address, trusted for framing: it starts with the web server's address from the settings. */
   readonly docUrl: SafeResourceUrl | null = null;
-  /** The document's path leaves the folder of the document pages: nothing is framed. */
+  /** The document's path leaves the folder of the document pages: nothing is framed, nor signed unread. */
   readonly refused: boolean = false;
   /** A document without a path cannot be signed: the path is what the signature is recorded under. */
-  readonly canSign = !!this.document && !this.document.accepted && !!this.document.url;
+  readonly canSign: boolean = !!this.document && !this.document.accepted && !!this.document.url;
   readonly loaded = signal(false);
 
   private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
@@ -123,6 +123,7 @@ export class ViewDocumentPage implements OnDestroy {
       );
       if (address === null) {
         this.refused = true;
+        this.canSign = false;
         this.log.logMessage(`Refused document address ${url}: it leaves the folder of the document pages`);
       } else {
         this.docUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(address);
@@ -154,7 +155,7 @@ export class ViewDocumentPage implements OnDestroy {
    */
   async getSignature(): Promise<void> {
     const document = this.document;
-    if (this.signing || !document?.url) {
+    if (this.signing || !document?.url || this.refused) {
       return;
     }
     this.signing = true;
