@@ -107,8 +107,8 @@ test.describe('the profile forms', () => {
     ]);
     expect(await storedText(page)).not.toMatch(/021000021|123454321/);
 
-    // A restart loses the form; the driver is told which one, once.
-    await page.reload();
+    // A restart (the app opens on the deliver tab) loses the form; the driver is told which one, once.
+    await page.goto('/');
     const notice = page.locator('ion-alert', { hasText: 'Not Sent' });
     await expect(notice).toContainText('Your banking information (saved ');
     await expect(notice).toContainText('Please enter it again.');
@@ -116,9 +116,9 @@ test.describe('the profile forms', () => {
     await expect(notice).toHaveCount(0);
     await expect.poll(async () => (await savedJson(page, '__network_storage__')).unsentForms).toEqual([]);
     await control.startSocket();
-    await page.reload();
+    await page.goto('/');
     await expectSocketConnected(page, true);
-    await expect(shown(page, 'app-profile')).toBeVisible();
+    await expect(page).toHaveURL(/\/deliver\//);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     const { envelopes } = await control.envelopes({ servlet: 'schedule' });
     expect(envelopes.filter((envelope) => 'updateBanking' in envelope.params)).toEqual([]);

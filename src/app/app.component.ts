@@ -33,7 +33,6 @@ import {
 } from './core/shell/route-change-watch';
 import { SideMenuStreams, sideMenuStreams } from './core/shell/side-menu-streams';
 import { SideMenuComponent } from './core/shell/side-menu/side-menu.component';
-import { tellUnsentForms } from './core/shell/unsent-forms-notice';
 import { selectUser } from './core/user/user.selectors';
 
 export const APP_ALIVE_MS = 15_000;
@@ -121,8 +120,6 @@ export class AppComponent {
       warnOnFailure('Reading the live-update configuration'),
     ).then((config) => config && this.deployConfig.set(config));
     void tryPlatformCall(() => this.splashScreen.hide(), warnOnFailure('Hiding the splash screen'));
-
-    void tellUnsentForms(this.store, this.ui, this.log);
 
     this.running.add(
       routeChangedByServer(this.store)

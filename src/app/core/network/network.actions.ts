@@ -50,5 +50,5 @@ export const notificationActioned = createAction(
 );
 export const checkForUpgrade = createAction('[App] Check for upgrade');
 
-/** The driver was told, at start, of the forms the last run could not send; their notes go. */
-export const unsentFormsTold = createAction('[App] Unsent forms told', props<{ requestIds: number[] }>());
+/** The driver was told, at start, of the forms the last run could not send: their notes go. */
+export const unsentFormsTold = createAction('[App] Unsent forms told');

@@ -25,7 +25,7 @@ import {
 import { QueuedPacket, uploadFileNames } from './network.models';
 import { isRecord } from './server-reply';
 import { HeldPackets, NetworkState, initialNetworkState } from './network.state';
-import { unsentFormsOf, withUnsentFormNotes } from './unsent-forms';
+import { notesOfThisRun, withUnsentFormNotes } from './unsent-forms';
 
 /** Default seconds a sent packet waits for its reply. */
 export const DEFAULT_PACKET_TIMEOUT_S = 10;
@@ -209,109 +209,107 @@ function withoutUploaded(held: HeldPackets | null, packet: QueuedPacket): HeldPa
   return packets.length === held.packets.length ? held : { ...held, packets };
 }
 
-export const networkReducer = withUnsentFormNotes(
-  createReducer(
-    initialNetworkState,
-    on(queueData, (state, { data }) => enqueue(state, data)),
-    on(startSend, (state, { data }) => {
-      const now = Date.now();
-      return withQueue(
-        state,
-        updatePacket(queueOf(state), data.requestId, (packet) =>
-          packet.status !== 'Pending'
-            ? packet
-            : {
-                ...packet,
-                lastSentAt: now,
-                attempts: (data.attempts ?? 0) + 1,
-                timeoutAt: now + 1000 * (data.timeout ?? DEFAULT_PACKET_TIMEOUT_S),
-                retryAfter: null,
-                status: 'Sending',
-              },
-        ),
-      );
-    }),
-    on(sendSuccessful, (state, { data, forceDequeue }) => {
-      const queue = queueOf(state);
-      // A written frame may still be lost with the socket, so it waits for its reply or time-out;
-      // an upload's answer came with the post itself.
-      if (forceDequeue) {
-        const heldData = withoutUploaded(state.heldData, data);
-        const next = withFilesToDelete(withQueue(state, removePacket(queue, data.requestId)), uploadFileNames(data));
-        return heldData === state.heldData ? next : { ...next, heldData };
+const queueReducer = createReducer(
+  initialNetworkState,
+  on(queueData, (state, { data }) => enqueue(state, data)),
+  on(startSend, (state, { data }) => {
+    const now = Date.now();
+    return withQueue(
+      state,
+      updatePacket(queueOf(state), data.requestId, (packet) =>
+        packet.status !== 'Pending'
+          ? packet
+          : {
+              ...packet,
+              lastSentAt: now,
+              attempts: (data.attempts ?? 0) + 1,
+              timeoutAt: now + 1000 * (data.timeout ?? DEFAULT_PACKET_TIMEOUT_S),
+              retryAfter: null,
+              status: 'Sending',
+            },
+      ),
+    );
+  }),
+  on(sendSuccessful, (state, { data, forceDequeue }) => {
+    const queue = queueOf(state);
+    // A written frame may still be lost with the socket, so it waits for its reply or time-out;
+    // an upload's answer came with the post itself.
+    if (forceDequeue) {
+      const heldData = withoutUploaded(state.heldData, data);
+      const next = withFilesToDelete(withQueue(state, removePacket(queue, data.requestId)), uploadFileNames(data));
+      return heldData === state.heldData ? next : { ...next, heldData };
+    }
+    return withQueue(
+      state,
+      // Only the attempt still under way is written: a packet failed meanwhile is due again, and
+      // marked "Sent" it would never be due nor time out.
+      updatePacket(queue, data.requestId, (packet) =>
+        packet.status === 'Sending' ? { ...packet, status: 'Sent' } : packet,
+      ),
+    );
+  }),
+  on(messageReceived, (state, { json, data }) => {
+    let next = withQueue(state, removePacket(queueOf(state), data?.requestId));
+    if (json !== null && typeof json === 'object') {
+      if ('abu' in json && json.abu !== next.latestBinary) {
+        next = { ...next, latestBinary: json.abu };
       }
-      return withQueue(
-        state,
-        // Only the attempt still under way is written: a packet failed meanwhile is due again, and
-        // marked "Sent" it would never be due nor time out.
-        updatePacket(queue, data.requestId, (packet) =>
-          packet.status === 'Sending' ? { ...packet, status: 'Sent' } : packet,
-        ),
-      );
-    }),
-    on(messageReceived, (state, { json, data }) => {
-      let next = withQueue(state, removePacket(queueOf(state), data?.requestId));
-      if (json !== null && typeof json === 'object') {
-        if ('abu' in json && json.abu !== next.latestBinary) {
-          next = { ...next, latestBinary: json.abu };
-        }
-        if ('adu' in json && json.adu !== next.latestDeploy) {
-          next = { ...next, latestDeploy: json.adu };
-        }
+      if ('adu' in json && json.adu !== next.latestDeploy) {
+        next = { ...next, latestDeploy: json.adu };
       }
-      return next;
-    }),
-    on(sendFailedAndDequeue, (state, { data }) => withQueue(state, removePacket(queueOf(state), data?.requestId))),
-    on(sendFailed, (state, { data }) => {
-      const retryAfter = Date.now() + RETRY_DELAY_MS;
-      return withQueue(
-        state,
-        updatePacket(queueOf(state), data.requestId, (packet) => ({
-          ...packet,
-          timeoutAt: null,
-          retryAfter,
-          status: 'Pending',
-        })),
-      );
-    }),
-    on(LogOutAction, (state, { driverId }) => holdOnLogOut(state, driverId)),
-    on(loginPageClearQueuedData, deleteAccountCompleted, emptyQueue),
-    on(ValidateCodeSuccessAction, (state, { payload }) => releaseHeld(state, loggedInDriverId(payload))),
-    on(uploadedFilesDeleted, (state, { names }) => {
-      const left = filesToDeleteOf(state).filter((name) => !names.includes(name));
-      return left.length === filesToDeleteOf(state).length ? state : { ...state, filesToDelete: left };
-    }),
-    on(discardHeldPackets, (state) => (state.heldData ? { ...state, heldData: null } : state)),
-    on(goOnline, (state) => (state.isOnline ? state : { ...state, isOnline: true })),
-    on(goOffline, (state) => ({
-      ...state,
-      isOnline: false,
-      socketConnected: false,
-      lastDisconnectedAt: Date.now(),
-    })),
-    on(socketConnected, (state) => {
-      const now = Date.now();
-      return { ...state, socketConnected: true, lastPing: now, lastConnectedAt: now };
-    }),
-    on(socketDisconnected, (state) => ({
-      ...state,
-      socketConnected: false,
-      lastDisconnectedAt: Date.now(),
-    })),
-    on(pingReceived, (state) => ({ ...state, lastPing: Date.now() })),
-    on(localNotificationsAllowed, (state) => ({ ...state, localAllowed: true })),
-    on(localNotificationsDisallowed, (state) => ({ ...state, localAllowed: false })),
-    on(pushNotificationsAllowed, (state) => ({ ...state, pushAllowed: true, pushError: null })),
-    on(pushNotificationsDisallowed, (state, { error }) => ({
-      ...state,
-      pushAllowed: false,
-      pushError: error,
-    })),
-    on(gotPushNotificationToken, (state, { token }) => ({ ...state, pushToken: token })),
-    on(unsentFormsTold, (state, { requestIds }) => {
-      const notes = unsentFormsOf(state);
-      const left = notes.filter((note) => !requestIds.includes(note.requestId));
-      return left.length === notes.length ? state : { ...state, unsentForms: left };
-    }),
-  ),
+    }
+    return next;
+  }),
+  on(sendFailedAndDequeue, (state, { data }) => withQueue(state, removePacket(queueOf(state), data?.requestId))),
+  on(sendFailed, (state, { data }) => {
+    const retryAfter = Date.now() + RETRY_DELAY_MS;
+    return withQueue(
+      state,
+      updatePacket(queueOf(state), data.requestId, (packet) => ({
+        ...packet,
+        timeoutAt: null,
+        retryAfter,
+        status: 'Pending',
+      })),
+    );
+  }),
+  on(LogOutAction, (state, { driverId }) => holdOnLogOut(state, driverId)),
+  on(loginPageClearQueuedData, deleteAccountCompleted, emptyQueue),
+  on(ValidateCodeSuccessAction, (state, { payload }) => releaseHeld(state, loggedInDriverId(payload))),
+  on(uploadedFilesDeleted, (state, { names }) => {
+    const left = filesToDeleteOf(state).filter((name) => !names.includes(name));
+    return left.length === filesToDeleteOf(state).length ? state : { ...state, filesToDelete: left };
+  }),
+  on(discardHeldPackets, (state) => (state.heldData ? { ...state, heldData: null } : state)),
+  on(goOnline, (state) => (state.isOnline ? state : { ...state, isOnline: true })),
+  on(goOffline, (state) => ({
+    ...state,
+    isOnline: false,
+    socketConnected: false,
+    lastDisconnectedAt: Date.now(),
+  })),
+  on(socketConnected, (state) => {
+    const now = Date.now();
+    return { ...state, socketConnected: true, lastPing: now, lastConnectedAt: now };
+  }),
+  on(socketDisconnected, (state) => ({
+    ...state,
+    socketConnected: false,
+    lastDisconnectedAt: Date.now(),
+  })),
+  on(pingReceived, (state) => ({ ...state, lastPing: Date.now() })),
+  on(localNotificationsAllowed, (state) => ({ ...state, localAllowed: true })),
+  on(localNotificationsDisallowed, (state) => ({ ...state, localAllowed: false })),
+  on(pushNotificationsAllowed, (state) => ({ ...state, pushAllowed: true, pushError: null })),
+  on(pushNotificationsDisallowed, (state, { error }) => ({
+    ...state,
+    pushAllowed: false,
+    pushError: error,
+  })),
+  on(gotPushNotificationToken, (state, { token }) => ({ ...state, pushToken: token })),
+  // Told at start, before this run can hold a form of its own: every note there is goes.
+  on(unsentFormsTold, (state) => ({ ...state, unsentForms: notesOfThisRun(state) })),
 );
+
+/** The slice's reducer, with the notes of the forms its outbox holds in memory only. */
+export const networkReducer = withUnsentFormNotes(queueReducer);

@@ -8,7 +8,6 @@ import {
   selectAppLaunched,
   selectConnectionStatus,
   selectInFlightPackets,
-  selectLatestVersions,
   selectPacketByRequestId,
   selectPushRegistration,
   selectQueuedData,
@@ -16,6 +15,7 @@ import {
   selectTimedOutPackets,
 } from './network.selectors';
 import { NetworkState, initialNetworkState } from './network.state';
+import { selectLatestVersions } from './network-page.selectors';
 
 const NOW = 1_700_000_000_000;
 

@@ -1,7 +1,6 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
-import { LatestVersions, QueuedPacket } from './network.models';
+import { QueuedPacket } from './network.models';
 import { NetworkState, networkFeatureKey } from './network.state';
-import { unsentFormsOf } from './unsent-forms';
 
 const NO_PACKETS: QueuedPacket[] = [];
 
@@ -13,8 +12,6 @@ export const selectAppLaunched = createSelector(selectNetworkState, (state) => n
 export const selectQueuedData = createSelector(selectNetworkState, (state) =>
   Array.isArray(state.queuedData) ? state.queuedData : NO_PACKETS,
 );
-/** Notes of the forms held in memory only; at start, those of the last run, which never went out. */
-export const selectUnsentForms = createSelector(selectNetworkState, unsentFormsOf);
 /** A logged-out driver's reports kept apart, or null. */
 export const selectHeldPackets = createSelector(selectNetworkState, (state) => state.heldData ?? null);
 export const selectFilesToDelete = createSelector(selectNetworkState, (state) =>
@@ -23,10 +20,6 @@ export const selectFilesToDelete = createSelector(selectNetworkState, (state) =>
 export const selectPushRegistration = createSelector(selectNetworkState, (state) => ({
   token: state.pushToken,
   allowed: !!state.pushAllowed,
-}));
-export const selectLatestVersions = createSelector(selectNetworkState, (state): LatestVersions => ({
-  binary: state.latestBinary,
-  deploy: state.latestDeploy,
 }));
 export const selectInFlightPackets = createSelector(selectQueuedData, (queue) =>
   queue.filter((packet) => packet.status !== 'Pending'),
@@ -74,7 +67,6 @@ export const NetworkSelectors = {
   selectQueuedData,
   selectHeldPackets,
   selectPushRegistration,
-  selectLatestVersions,
   selectSendablePackets,
   selectInFlightPackets,
   selectTimedOutPackets,

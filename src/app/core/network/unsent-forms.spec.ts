@@ -68,13 +68,19 @@ describe('the notes of forms the outbox holds in memory only', () => {
 
   it('keeps notes that came back from storage through every change of the queue, until the driver is told', () => {
     const lost: UnsentFormNote = { requestId: 7, form: 'authBackgroundCheck', queuedAt: 5 };
-    let state: NetworkState = { ...initialNetworkState, nextId: 9, unsentForms: [lost] };
+    // This run began just before now; the lost note is of a run before it.
+    let state: NetworkState = {
+      ...initialNetworkState,
+      appLaunched: Date.now() - 1000,
+      nextId: 9,
+      unsentForms: [lost],
+    };
     state = reduce(state, queueData({ data: shipping }), loginPageClearQueuedData(), queueData({ data: banking }));
     expect(formsOf(state)).toEqual([
       [7, 'authBackgroundCheck'],
       [1, 'updateBanking'],
     ]);
-    state = reduce(state, unsentFormsTold({ requestIds: [7] }));
+    state = reduce(state, unsentFormsTold());
     expect(formsOf(state)).toEqual([[1, 'updateBanking']]);
   });
 });
@@ -87,15 +93,18 @@ describe('a form with a secret across a restart', () => {
   beforeEach(() => localStorage.clear());
 
   it('leaves its note in the saved outbox, without the secret, for the next start to tell', () => {
+    // The run before this one: its form was queued before this run's start.
+    vi.useFakeTimers({ now: initialNetworkState.appLaunched - 60_000, toFake: ['Date'] });
     const app = start();
     app.dispatch(queueData({ data: tax }), queueData({ data: shipping }));
     const saved = localStorage.getItem(KEY)!;
     expect(saved).not.toContain(SSN);
+    vi.useRealTimers();
 
     const again = start();
     expect(again.state.queuedData.map((packet) => Object.keys(packet.json))).toEqual([['updateShipping']]);
     expect(formsOf(again.state)).toEqual([[1, 'updateTaxes']]);
-    again.dispatch(unsentFormsTold({ requestIds: [1] }), { type: '[Any] action' });
+    again.dispatch(unsentFormsTold(), { type: '[Any] action' });
     expect(start().state.unsentForms).toEqual([]);
   });
 

@@ -1,7 +1,6 @@
 import type { ActionReducer } from '@ngrx/store';
-import { QueuedPacket } from './network.models';
 import { NetworkState } from './network.state';
-import { isMemoryOnly } from './saved-outbox';
+import { isMemoryOnly } from './memory-only';
 
 /**
  * What the saved outbox keeps of a form whose packet stays in memory (it carries a bank or social
@@ -19,12 +18,9 @@ export function unsentFormsOf(state: NetworkState): UnsentFormNote[] {
   return Array.isArray(state.unsentForms) ? state.unsentForms : [];
 }
 
-function queueOf(state: NetworkState): QueuedPacket[] {
-  return Array.isArray(state.queuedData) ? state.queuedData : [];
-}
-
-function noteOf(packet: QueuedPacket, now: number): UnsentFormNote {
-  return { requestId: packet.requestId!, form: Object.keys(packet.json ?? {})[0] ?? '', queuedAt: now };
+/** Notes queued since this run began; the others came back from storage, their forms lost. */
+export function notesOfThisRun(state: NetworkState): UnsentFormNote[] {
+  return unsentFormsOf(state).filter((note) => note.queuedAt >= state.appLaunched);
 }
 
 /**
@@ -35,20 +31,18 @@ function noteOf(packet: QueuedPacket, now: number): UnsentFormNote {
 export function withUnsentFormNotes(reducer: ActionReducer<NetworkState>): ActionReducer<NetworkState> {
   return (state, action) => {
     const next = reducer(state, action);
-    if (state === undefined || next.queuedData === state.queuedData) {
+    const queue = next.queuedData;
+    if (!state || queue === state.queuedData || !Array.isArray(queue)) {
       return next;
     }
-    const before = new Set(queueOf(state).map((packet) => packet.requestId));
-    const after = new Set(queueOf(next).map((packet) => packet.requestId));
+    const before = new Set(Array.isArray(state.queuedData) ? state.queuedData.map((packet) => packet.requestId) : []);
     const notes = unsentFormsOf(next);
-    const kept = notes.filter((note) => after.has(note.requestId) || !before.has(note.requestId));
-    const now = Date.now();
-    const added = queueOf(next)
+    const kept = notes.filter(
+      (note) => !before.has(note.requestId) || queue.some((packet) => packet.requestId === note.requestId),
+    );
+    const added = queue
       .filter((packet) => !before.has(packet.requestId) && isMemoryOnly(packet))
-      .map((packet) => noteOf(packet, now));
-    if (kept.length === notes.length && added.length === 0) {
-      return next;
-    }
-    return { ...next, unsentForms: [...kept, ...added] };
+      .map((packet) => ({ requestId: packet.requestId!, form: Object.keys(packet.json)[0], queuedAt: Date.now() }));
+    return kept.length < notes.length || added.length > 0 ? { ...next, unsentForms: [...kept, ...added] } : next;
   };
 }

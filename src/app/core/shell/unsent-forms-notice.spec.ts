@@ -2,10 +2,9 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { TestBed } from '@angular/core/testing';
 import { LogService } from '../log/log.service';
 import { unsentFormsTold } from '../network/network.actions';
-import { selectUnsentForms } from '../network/network.selectors';
 import type { UnsentFormNote } from '../network/unsent-forms';
 import { UiService } from '../settings/ui.service';
-import { UNSENT_FORMS_HEADER, tellUnsentForms, unsentFormsMessage } from './unsent-forms-notice';
+import { UNSENT_FORMS_HEADER, selectUnsentForms, tellUnsentForms, unsentFormsMessage } from './unsent-forms-notice';
 
 // 4 January 2027, 10:12 PM where the test runs.
 const AT = new Date(2027, 0, 4, 22, 12).getTime();
@@ -16,12 +15,12 @@ describe('the start-up notice of forms that were not sent', () => {
     [
       'one form',
       [note(3, 'updateBanking')],
-      'Your banking information (saved 1/4 10:12 PM) was not sent before the app closed. Please enter it again.',
+      'Your banking information (saved 1/4, 10:12 PM) was not sent before the app closed. Please enter it again.',
     ],
     [
       'three forms, one of a kind this app does not know and one without a time',
       [note(3, 'updateTaxes'), note(4, 'authBackgroundCheck', 0), note(5, 'somethingNew')],
-      'Your tax information (saved 1/4 10:12 PM), background check authorization and form (saved 1/4 10:12 PM)' +
+      'Your tax information (saved 1/4, 10:12 PM), background check authorization and form (saved 1/4, 10:12 PM)' +
         ' were not sent before the app closed. Please enter them again.',
     ],
   ])('names %s', (_case, notes, message) => {
@@ -46,7 +45,7 @@ describe('the start-up notice of forms that were not sent', () => {
       store.overrideSelector(selectUnsentForms, [note(3, 'updateBanking'), note(4, 'updateTaxes')]);
       await tell();
       expect(simpleAlert).toHaveBeenCalledExactlyOnceWith(UNSENT_FORMS_HEADER, expect.stringContaining('banking'));
-      expect(store.dispatch).toHaveBeenCalledExactlyOnceWith(unsentFormsTold({ requestIds: [3, 4] }));
+      expect(store.dispatch).toHaveBeenCalledExactlyOnceWith(unsentFormsTold());
     });
 
     it.each<[string, UnsentFormNote[], boolean]>([

@@ -1,13 +1,18 @@
-import { Store } from '@ngrx/store';
-import { format } from 'date-fns';
+import { Store, createSelector } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { LogService } from '../log/log.service';
 import { unsentFormsTold } from '../network/network.actions';
-import { selectUnsentForms } from '../network/network.selectors';
-import type { UnsentFormNote } from '../network/unsent-forms';
+import { selectNetworkState } from '../network/network.selectors';
+import { UnsentFormNote, unsentFormsOf } from '../network/unsent-forms';
 import { UiService } from '../settings/ui.service';
 
 export const UNSENT_FORMS_HEADER = 'Not Sent';
+
+/** Notes of the forms an earlier run held in memory only: those never went out. */
+export const selectUnsentForms = createSelector(selectNetworkState, (state): UnsentFormNote[] =>
+  // A store without the slice (a page tested alone) has nothing to tell.
+  state ? unsentFormsOf(state).filter((note) => note.queuedAt < state.appLaunched) : [],
+);
 
 /** The forms whose packets hold numbers kept in memory only, by the member the packet sends them in. */
 const FORM_NAMES: Readonly<Record<string, string>> = {
@@ -16,10 +21,18 @@ const FORM_NAMES: Readonly<Record<string, string>> = {
   authBackgroundCheck: 'background check authorization',
 };
 
+// The platform's own formatter: the first screen carries no date library.
+const SAVED_AT = new Intl.DateTimeFormat('en-US', {
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: '2-digit',
+});
+
 function formLine(note: UnsentFormNote): string {
   const name = Object.hasOwn(FORM_NAMES, note.form) ? FORM_NAMES[note.form] : 'form';
   return Number.isFinite(note.queuedAt) && note.queuedAt > 0
-    ? `${name} (saved ${format(note.queuedAt, 'M/d h:mm aa')})`
+    ? `${name} (saved ${SAVED_AT.format(note.queuedAt)})`
     : name;
 }
 
@@ -47,5 +60,5 @@ export async function tellUnsentForms(store: Store, ui: UiService, log: LogServi
     log.logMessage(`Telling of unsent forms failed: ${String(error)}`);
     return;
   }
-  store.dispatch(unsentFormsTold({ requestIds: notes.map((note) => note.requestId) }));
+  store.dispatch(unsentFormsTold());
 }

@@ -28,7 +28,7 @@ describe('userReducer', () => {
   const loggedIn: UserState = { ...initialUserState, user: driver };
 
   describe('log-in flags', () => {
-    const base: UserState = { ...initialUserState, error: 'old', deleteAccountError: 'older', codeSent: true };
+    const base: UserState = { ...initialUserState, error: 'old', codeSent: true };
 
     it.each<[string, Action, Partial<UserState>]>([
       [
@@ -52,15 +52,11 @@ describe('userReducer', () => {
         UserActions.ValidateCodeFailureAction(failure('Wrong code')),
         { error: 'Wrong code', codeSent: true, isLoading: false },
       ],
+      ['deletion', UserActions.deleteAccountAction(), { error: null, codeSent: true, isLoading: true }],
       [
-        'deletion, leaving the log-in error alone',
-        UserActions.deleteAccountAction(),
-        { deleteAccountError: null, error: 'old', codeSent: true, isLoading: true },
-      ],
-      [
-        'deletion failed goes to its own slot, neither error nor documentError',
+        'deletion failed goes to error, not documentError',
         UserActions.deleteAccountFailure(failure('No')),
-        { deleteAccountError: 'No', error: 'old', documentError: null, isLoading: false },
+        { error: 'No', documentError: null, isLoading: false },
       ],
     ])('%s', (_name, action, expected) => {
       expect(userReducer({ ...base, isLoading: !expected.isLoading }, action)).toMatchObject(expected);

@@ -17,10 +17,8 @@ export interface UserState {
   codeSent: boolean;
   /** Error of the last failed profile or rating request. */
   documentError: string | null;
-  /** Error of the last failed code request or code validation. */
+  /** Error of the last failed code request, code validation or account deletion. */
   error: string | null;
-  /** Error of the last failed account deletion. */
-  deleteAccountError: string | null;
   overallScore: number;
   scoreFactors: ScoreFactors;
   teams: Team[];
@@ -34,7 +32,6 @@ export const initialUserState: UserState = {
   codeSent: false,
   documentError: null,
   error: null,
-  deleteAccountError: null,
   overallScore: 200,
   scoreFactors: { good: [], bad: [] },
   teams: [],
@@ -134,12 +131,11 @@ export const userReducer = createReducer(
     error: replyErrorText(payload),
     isLoading: false,
   })),
-  on(UserActions.ValidateCodeRequestAction, (state) => ({
+  on(UserActions.ValidateCodeRequestAction, UserActions.deleteAccountAction, (state) => ({
     ...state,
     error: null,
     isLoading: true,
   })),
-  on(UserActions.deleteAccountAction, (state) => ({ ...state, deleteAccountError: null, isLoading: true })),
   on(UserActions.ValidateCodeSuccessAction, (state, { payload }) => ({
     ...state,
     user: isRecord(payload?.response) ? (payload.response as Driver) : null,
@@ -147,14 +143,9 @@ export const userReducer = createReducer(
     error: null,
     isLoading: false,
   })),
-  on(UserActions.ValidateCodeFailureAction, (state, { payload }) => ({
+  on(UserActions.ValidateCodeFailureAction, UserActions.deleteAccountFailure, (state, { payload }) => ({
     ...state,
     error: replyErrorText(payload),
-    isLoading: false,
-  })),
-  on(UserActions.deleteAccountFailure, (state, { payload }) => ({
-    ...state,
-    deleteAccountError: replyErrorText(payload),
     isLoading: false,
   })),
   on(UserActions.LogOutAction, UserActions.deleteAccountCompleted, (state) => ({

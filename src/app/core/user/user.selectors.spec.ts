@@ -15,20 +15,22 @@ import {
 import { UserState } from './user.reducer';
 import {
   selectCannotGoOnDutyReason,
-  selectDocumentById,
   selectDocuments,
-  selectEquipmentPhotos,
   selectMustSign,
-  selectNavApp,
   selectOnDuty,
   selectProfileTasks,
   selectProfileWarning,
-  selectProfileWarningFlags,
-  selectRatingAndTeams,
   selectVehicles,
-  selectVideoById,
   selectVideoProgress,
 } from './user.selectors';
+import {
+  selectDocumentById,
+  selectEquipmentPhotos,
+  selectNavApp,
+  selectProfileWarningFlags,
+  selectRatingAndTeams,
+  selectVideoById,
+} from './user-page.selectors';
 
 const NOW = 1_750_000_000_000;
 

@@ -1,13 +1,7 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
 import { selectPosition } from '../location/location.selectors';
-import { PhotoDocument, RatingData, SignableDocument, TrainingVideo, Vehicle } from './driver.model';
-import {
-  cannotGoOnDutyReasonOf,
-  profileTasksOf,
-  profileWarningFlagsOf,
-  profileWarningMatchOf,
-  videoProgressOf,
-} from './onboarding-rules';
+import { PhotoDocument, SignableDocument, TrainingVideo, Vehicle } from './driver.model';
+import { cannotGoOnDutyReasonOf, profileTasksOf, profileWarningMatchOf, videoProgressOf } from './onboarding-rules';
 import { UserState, userFeatureKey } from './user.reducer';
 
 // Shared empty lists, so a missing list does not count as a change.
@@ -16,25 +10,10 @@ const NO_VEHICLES: readonly Vehicle[] = [];
 const NO_VIDEOS: readonly TrainingVideo[] = [];
 
 export const selectUserState = createFeatureSelector<UserState>(userFeatureKey);
-export const selectUserError = createSelector(selectUserState, (state) => state.error);
-export const selectDocumentError = createSelector(selectUserState, (state) => state.documentError);
-export const selectDeleteAccountError = createSelector(selectUserState, (state) => state.deleteAccountError);
 export const selectUserIsLoading = createSelector(selectUserState, (state) => state.isLoading);
-/** Loading and the error together, so a page never takes the end of a failed request for a success. */
-export interface ProfileRequestState {
-  isLoading: boolean;
-  documentError: string | null;
-}
-export const selectProfileRequestState = createSelector(
-  selectUserIsLoading,
-  selectDocumentError,
-  (isLoading, documentError): ProfileRequestState => ({ isLoading, documentError }),
-);
-export const selectCodeSent = createSelector(selectUserState, (state) => state.codeSent);
 export const selectUser = createSelector(selectUserState, (state) => state.user);
 export const selectMustSign = createSelector(selectUser, (user) => !!user?.mustSign);
 export const selectOnDuty = createSelector(selectUser, (user) => !!user?.onDuty);
-export const selectNavApp = createSelector(selectUserState, (state) => state.settings?.navApp ?? '');
 export const selectDocuments = createSelector(selectUser, (user) => user?.documents ?? NO_DOCUMENTS);
 export const selectLicense = createSelector(selectUser, (user): PhotoDocument | null => user?.license ?? null);
 export const selectDriverPhoto = createSelector(selectUser, (user): PhotoDocument | null => user?.driverPhoto ?? null);
@@ -45,30 +24,6 @@ export const selectAlcoholCertificate = createSelector(
 );
 export const selectVideos = createSelector(selectUser, (user) => user?.videos ?? NO_VIDEOS);
 export const selectBackgroundCheck = createSelector(selectUser, (user) => user?.backgroundCheck ?? null);
-export const selectEquipmentPhotos = createSelector(selectUser, (user) => ({
-  hotBag: user?.hotBagPhoto ?? null,
-  cart: user?.cartPhoto ?? null,
-}));
-
-const selectOverallScore = createSelector(selectUserState, (state) => state.overallScore);
-const selectScoreFactors = createSelector(selectUserState, (state) => state.scoreFactors);
-const selectTeams = createSelector(selectUserState, (state) => state.teams);
-const selectDriverMeets = createSelector(selectUserState, (state) => state.driverMeets);
-export const selectRatingAndTeams = createSelector(
-  selectOverallScore,
-  selectScoreFactors,
-  selectTeams,
-  selectDriverMeets,
-  (overallScore, scoreFactors, teams, driverMeets): RatingData => ({ overallScore, scoreFactors, teams, driverMeets }),
-);
-
-/** The video whose id, written as text, equals the given id written as text. */
-export const selectVideoById = (id: number | string) =>
-  createSelector(selectVideos, (videos) => videos.find((video) => String(video.id) === String(id)));
-
-/** The document whose id, written as text, equals the given id written as text. */
-export const selectDocumentById = (id: number | string) =>
-  createSelector(selectDocuments, (documents) => documents.find((document) => String(document.id) === String(id)));
 
 export const selectProfileTasks = createSelector(
   selectDriverPhoto,
@@ -80,7 +35,7 @@ export const selectProfileTasks = createSelector(
   profileTasksOf,
 );
 
-const selectProfileWarningMatch = createSelector(
+export const selectProfileWarningMatch = createSelector(
   selectBackgroundCheck,
   selectAlcoholCertificate,
   selectLicense,
@@ -88,7 +43,6 @@ const selectProfileWarningMatch = createSelector(
   profileWarningMatchOf,
 );
 export const selectProfileWarning = createSelector(selectProfileWarningMatch, (match) => match?.warning ?? null);
-export const selectProfileWarningFlags = createSelector(selectProfileWarningMatch, profileWarningFlagsOf);
 
 export const selectVideoProgress = createSelector(selectVideos, videoProgressOf);
 

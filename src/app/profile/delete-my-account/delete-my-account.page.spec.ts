@@ -70,7 +70,7 @@ describe('DeleteMyAccountPage', () => {
     setUser({ isLoading: true });
     await page.idle();
     expect(loading.onScreen.size).toBe(1);
-    setUser({ isLoading: false, deleteAccountError: null }, null);
+    setUser({ isLoading: false, error: null }, null);
     await page.idle();
     expect(loading.onScreen.size).toBe(0);
     expect(simpleAlert).not.toHaveBeenCalled();
@@ -80,9 +80,9 @@ describe('DeleteMyAccountPage', () => {
     const { page, setUser, simpleAlert } = openProfilePage(DeleteMyAccountPage, onboardedDriver());
     const loading = TestBed.inject(LoadingController) as unknown as { onScreen: Set<object> };
     page.form.setValue({ delete: 'delete' });
-    setUser({ isLoading: true, deleteAccountError: null });
+    setUser({ isLoading: true, error: null });
     await page.idle();
-    setUser({ isLoading: false, deleteAccountError: 'Kalmora failed to respond' });
+    setUser({ isLoading: false, error: 'Kalmora failed to respond' });
     await page.idle();
     await Promise.resolve();
     expect(loading.onScreen.size).toBe(0);
@@ -90,12 +90,12 @@ describe('DeleteMyAccountPage', () => {
     expect(page.form.value.delete).toBe('delete');
   });
 
-  it('alerts no failure it did not see end, nor the error of another page at the end of its own request', async () => {
+  it("alerts no failure it did not see end, nor a profile page's error at the end of its own request", async () => {
     const { page, setUser, simpleAlert } = openProfilePage(DeleteMyAccountPage, onboardedDriver());
-    setUser({ isLoading: false, deleteAccountError: 'Kalmora failed to respond' });
+    setUser({ isLoading: false, error: 'Kalmora failed to respond' });
     await page.idle();
-    // The log-in page's error slot, and a profile page's, are theirs.
-    setUser({ isLoading: true, error: 'Invalid code', documentError: 'Upload failed' });
+    // The profile pages' error slot is theirs.
+    setUser({ isLoading: true, documentError: 'Upload failed' });
     setUser({ isLoading: false });
     await page.idle();
     await Promise.resolve();

@@ -10,7 +10,8 @@ import { RequestOverlay } from '../../core/settings/request-overlay';
 import { UiService } from '../../core/settings/ui.service';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
 import { deleteAccountAction } from '../../core/user/user.actions';
-import { selectDeleteAccountError, selectUserIsLoading } from '../../core/user/user.selectors';
+import { selectUserIsLoading } from '../../core/user/user.selectors';
+import { selectUserError } from '../../core/user/user-page.selectors';
 import { DEFAULT_LOADING_MESSAGE } from '../shared/profile-request-watch';
 import { deleteWordValidator } from './delete-word';
 
@@ -20,7 +21,7 @@ export const NOT_DELETED_HEADER = 'Account Not Deleted';
 export const NOT_DELETED_MESSAGE = 'Your account has not been deleted. Please try again.';
 
 /** Whether a request is under way and whether the last one failed; the failure's own text is not shown here. */
-const selectDeletionState = createSelector(selectUserIsLoading, selectDeleteAccountError, (isLoading, error) => ({
+const selectDeletionState = createSelector(selectUserIsLoading, selectUserError, (isLoading, error) => ({
   isLoading,
   failed: !!error,
 }));

@@ -10,7 +10,7 @@ import { UiService } from '../../core/settings/ui.service';
 import { clearError } from '../../core/user/user.actions';
 import { initialUserState } from '../../core/user/user.reducer';
 import { selectSocketConnected } from '../../core/network/network.selectors';
-import { selectProfileRequestState } from '../../core/user/user.selectors';
+import { selectProfileRequestState } from '../../core/user/user-page.selectors';
 import {
   DEFAULT_LOADING_MESSAGE,
   ProfileRequestOptions,

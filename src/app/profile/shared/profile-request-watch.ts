@@ -7,7 +7,7 @@ import { pageLoadingOverlays } from '../../core/settings/page-loading-overlay';
 import { RequestOverlay } from '../../core/settings/request-overlay';
 import { UiService } from '../../core/settings/ui.service';
 import { clearError } from '../../core/user/user.actions';
-import { ProfileRequestState, selectProfileRequestState } from '../../core/user/user.selectors';
+import { ProfileRequestState, selectProfileRequestState } from '../../core/user/user-page.selectors';
 
 /**
  * How a profile page ends its requests.

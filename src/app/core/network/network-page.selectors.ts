@@ -1,0 +1,11 @@
+import { createSelector } from '@ngrx/store';
+import { LatestVersions } from './network.models';
+import { selectNetworkState } from './network.selectors';
+
+// Selectors only pages read: they load with their pages, not with the first screen.
+
+/** The newest releases the server announced; the home page compares them with the app's versions. */
+export const selectLatestVersions = createSelector(selectNetworkState, (state): LatestVersions => ({
+  binary: state.latestBinary,
+  deploy: state.latestDeploy,
+}));

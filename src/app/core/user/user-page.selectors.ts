@@ -1,0 +1,57 @@
+import { createSelector } from '@ngrx/store';
+import { RatingData } from './driver.model';
+import { profileWarningFlagsOf } from './onboarding-rules';
+import {
+  selectDocuments,
+  selectProfileWarningMatch,
+  selectUser,
+  selectUserIsLoading,
+  selectUserState,
+  selectVideos,
+} from './user.selectors';
+
+// Selectors only pages read: they load with their pages, not with the first screen.
+
+export const selectDocumentError = createSelector(selectUserState, (state) => state.documentError);
+
+/** Loading and the error together, so a page never takes the end of a failed request for a success. */
+export interface ProfileRequestState {
+  isLoading: boolean;
+  documentError: string | null;
+}
+export const selectProfileRequestState = createSelector(
+  selectUserIsLoading,
+  selectDocumentError,
+  (isLoading, documentError): ProfileRequestState => ({ isLoading, documentError }),
+);
+
+export const selectEquipmentPhotos = createSelector(selectUser, (user) => ({
+  hotBag: user?.hotBagPhoto ?? null,
+  cart: user?.cartPhoto ?? null,
+}));
+
+const selectOverallScore = createSelector(selectUserState, (state) => state.overallScore);
+const selectScoreFactors = createSelector(selectUserState, (state) => state.scoreFactors);
+const selectTeams = createSelector(selectUserState, (state) => state.teams);
+const selectDriverMeets = createSelector(selectUserState, (state) => state.driverMeets);
+export const selectRatingAndTeams = createSelector(
+  selectOverallScore,
+  selectScoreFactors,
+  selectTeams,
+  selectDriverMeets,
+  (overallScore, scoreFactors, teams, driverMeets): RatingData => ({ overallScore, scoreFactors, teams, driverMeets }),
+);
+
+/** The video whose id, written as text, equals the given id written as text. */
+export const selectVideoById = (id: number | string) =>
+  createSelector(selectVideos, (videos) => videos.find((video) => String(video.id) === String(id)));
+
+/** The document whose id, written as text, equals the given id written as text. */
+export const selectDocumentById = (id: number | string) =>
+  createSelector(selectDocuments, (documents) => documents.find((document) => String(document.id) === String(id)));
+
+export const selectProfileWarningFlags = createSelector(selectProfileWarningMatch, profileWarningFlagsOf);
+
+export const selectUserError = createSelector(selectUserState, (state) => state.error);
+export const selectCodeSent = createSelector(selectUserState, (state) => state.codeSent);
+export const selectNavApp = createSelector(selectUserState, (state) => state.settings?.navApp ?? '');
