@@ -1,9 +1,9 @@
 import { Directive, Input, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Vehicle } from '../../core/user/driver.model';
+import { ServerMedia } from '../../core/util/address/server-media';
 import { PhotoService } from '../../core/photo/photo.service';
 import { PhotoResult } from '../../core/photo/photo.models';
-import { documentImageUrl } from '../shared/document-status';
 import { EntryDialog, EntryWarning } from '../shared/entry-dialog';
 import { vehicleTitle } from './vehicle-document-row';
 
@@ -75,6 +75,7 @@ export const VEHICLE_DOCUMENTS = {
 @Directive()
 export abstract class VehicleDocumentEntry<Result extends { success: true }> extends EntryDialog<Result> {
   private readonly photos = inject(PhotoService);
+  private readonly media = inject(ServerMedia);
 
   @Input() vehicle: Vehicle = {};
   /** The driver's key, for the stored image's address. */
@@ -109,7 +110,7 @@ export abstract class VehicleDocumentEntry<Result extends { success: true }> ext
   }
 
   get storedImageUrl(): string {
-    return documentImageUrl(this.status, this.key);
+    return this.media.image(this.status?.fullUrl, this.key);
   }
 
   /** The data step opens at once; a failed or cancelled capture keeps the photo taken before, if any. */
