@@ -151,6 +151,28 @@ describe('userReducer', () => {
     ])('%s without a record changes nothing', (_name, action) => {
       expect(userReducer(initialUserState, action)).toBe(initialUserState);
     });
+
+    it.each([
+      ['documents that are text', { documents: 'docs' }, 'documents', 'docs'],
+      [
+        'a document that is null',
+        { documents: [null, { url: '/docs/contract' }] },
+        'documents',
+        [null, { url: '/docs/contract', accepted: true }],
+      ],
+      ['videos that are a record', { videos: { id: 10 } }, 'videos', { id: 10 }],
+      ['a video that is null', { videos: [null, { id: 10 }] }, 'videos', [null, { id: 10, watched: true }]],
+    ])(
+      'signing and watching leave %s as they came, marking the entries that are records',
+      (_case, bad, member, after) => {
+        const state = reduce(
+          { ...loggedIn, user: { ...loggedIn.user, ...bad } as Driver },
+          UserActions.viewDocumentGotSignature({ url: '/docs/contract', fileUrl: 'f' }),
+          UserActions.completedDriverVideo({ videoId: 10 }),
+        );
+        expect((state.user as Record<string, unknown>)[member]).toEqual(after);
+      },
+    );
   });
 
   describe('profile and rating requests', () => {

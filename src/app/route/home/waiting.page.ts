@@ -31,13 +31,12 @@ import { OUTSIDE_LINK } from '../../core/platform/outside-link/outside-link';
 import { AppSettings } from '../../core/settings/app-settings';
 import { UiService } from '../../core/settings/ui.service';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
-import { ON_DEMAND_ZONE_ID } from '../../core/shell/side-menu-streams';
 import type { ProfileWarning } from '../../core/user/onboarding.models';
 import {
   selectCannotGoOnDutyReason,
+  selectOnDemand,
   selectOnDuty,
   selectProfileWarning,
-  selectUser,
 } from '../../core/user/user.selectors';
 import { AvailableTasksComponent } from '../../scheduled/offers/available-tasks.component';
 import { TaskAlertsComponent } from '../../scheduled/offers/task-alerts.component';
@@ -107,9 +106,7 @@ export class WaitingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
   /** The one "Unclaim Task?" question open at a time. */
   private readonly unclaimQuestion = new OneAtATime();
 
-  readonly onDemand$ = this.store
-    .select(selectUser)
-    .pipe(map((user) => !!user?.zones?.some((zone) => zone?.id === ON_DEMAND_ZONE_ID)));
+  readonly onDemand$ = this.store.select(selectOnDemand);
   readonly onDuty$ = this.store.select(selectOnDuty);
   readonly isLoading$ = this.store.select(selectRouteIsLoading);
   readonly unread$ = this.store.select(selectHasUnreadMessages);
