@@ -8,7 +8,8 @@ import { AppSettings } from '../../core/settings/app-settings';
 import { loadDashboardData, unclaimScheduledTask } from '../store/scheduled-tasks.actions';
 import type { ScheduledTask } from '../store/scheduled-tasks.models';
 import { selectTaskLoadInfo } from '../store/offer.selectors';
-import { selectClaimProgress, selectClaimedTasks } from '../store/scheduled-tasks.selectors';
+import { selectClaimedTasks } from '../store/scheduled-tasks.selectors';
+import { selectClaimProgress } from '../store/offer.selectors';
 import { selectSocketConnected } from '../../core/network/network.selectors';
 import { MyTasksPage } from './my-tasks.page';
 
