@@ -5,9 +5,9 @@ import { addIcons } from 'ionicons';
 import { alertCircle, warning } from 'ionicons/icons';
 import { dateValidator, notExpiredValidator } from '../../core/util/id-document/mmddyyyy';
 import { Vehicle } from '../../core/user/driver.model';
+import { ServerMedia } from '../../core/util/address/server-media';
 import { PhotoService } from '../../core/photo/photo.service';
 import { PhotoResult } from '../../core/photo/photo.models';
-import { documentImageUrl } from '../shared/document-status';
 import { vehicleTitle } from './vehicle-document-row';
 
 export const DocumentEntryStep = {
@@ -60,6 +60,7 @@ export function expiryWarnings(expires: FormControl<string>, expiredText: string
 export abstract class VehicleDocumentEntry {
   protected readonly modalController = inject(ModalController);
   private readonly photos = inject(PhotoService);
+  private readonly media = inject(ServerMedia);
 
   @Input() vehicle: Vehicle = {};
   /** The driver's key, for the stored image's address. */
@@ -81,7 +82,7 @@ export abstract class VehicleDocumentEntry {
   }
 
   storedImageUrl(status: Vehicle['registration']): string {
-    return documentImageUrl(status, this.key);
+    return this.media.image(status?.fullUrl, this.key);
   }
 
   /** The data step opens at once; a failed or cancelled capture keeps the photo taken before, if any. */
