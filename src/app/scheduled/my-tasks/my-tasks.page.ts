@@ -2,11 +2,9 @@ import { Component, computed, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/angular/standalone';
-import { AlertController } from '../../core/ionic/controllers';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { LogService } from '../../core/log/log.service';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
 import type { ScheduledTask } from '../store/scheduled-tasks.models';
 import { filter, take } from 'rxjs';
@@ -14,9 +12,8 @@ import { selectSocketConnected } from '../../core/network/network.selectors';
 import { loadDashboardData } from '../store/scheduled-tasks.actions';
 import { selectTaskLoadInfo } from '../store/offer.selectors';
 import { selectClaimedTasks } from '../store/scheduled-tasks.selectors';
-import { OneAtATime } from '../../core/util/one-at-a-time';
 import { ClaimFeedbackService } from '../task-details/claim-feedback.service';
-import { confirmUnclaim } from '../task-details/unclaim-confirmation';
+import { UnclaimQuestion } from '../task-details/unclaim-confirmation';
 import { MyTaskItemComponent } from './my-task-item.component';
 
 /**
@@ -36,15 +33,13 @@ import { MyTaskItemComponent } from './my-task-item.component';
     IonIcon,
     IonSpinner,
   ],
+  providers: [UnclaimQuestion],
   templateUrl: './my-tasks.page.html',
   styleUrl: './my-tasks.page.scss',
 })
 export class MyTasksPage {
   private readonly store = inject(Store);
-  private readonly log = inject(LogService);
-  private readonly alertController = inject(AlertController);
-  /** The one "Unclaim Task?" question open at a time. */
-  private readonly unclaimQuestion = new OneAtATime();
+  private readonly unclaimQuestion = inject(UnclaimQuestion);
 
   readonly claimedTasks = toSignal(this.store.select(selectClaimedTasks), { initialValue: [] as ScheduledTask[] });
   private readonly loadInfo = toSignal(this.store.select(selectTaskLoadInfo), { requireSync: true });
@@ -65,12 +60,6 @@ export class MyTasksPage {
   }
 
   cancelTask(task: ScheduledTask | null | undefined): Promise<void> {
-    return confirmUnclaim(
-      this.alertController,
-      this.log,
-      (action) => this.store.dispatch(action),
-      task,
-      this.unclaimQuestion,
-    );
+    return this.unclaimQuestion.ask(task);
   }
 }
