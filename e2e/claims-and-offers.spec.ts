@@ -186,4 +186,16 @@ test.describe('claims and offers under faults', () => {
     await area.getByRole('button', { name: 'Save Area' }).click();
     await expect.poll(async () => (await serverLog(control, 'area')).length).toBe(1);
   });
+
+  test('a duty change refused without a text reads as a failure', async ({ page }) => {
+    const toggle = shown(page, 'app-waiting-new').locator('.home-duty ion-toggle');
+    await expect(toggle).toHaveText("You're Off-Line", { timeout: 20_000 });
+    await control.nextReply({ code: 500, servlet: 'schedule', response: {} });
+    await shown(page, 'app-waiting-new').locator('.home-duty').click();
+    const failure = page.locator('ion-alert', { hasText: 'Error' });
+    await expect(failure).toContainText('An unexpected problem occurred');
+    await expect(failure).not.toContainText('Unknown');
+    await failure.getByRole('button', { name: 'OK' }).click();
+    await expect(toggle).toHaveText("You're Off-Line");
+  });
 });

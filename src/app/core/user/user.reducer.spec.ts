@@ -62,9 +62,18 @@ describe('userReducer', () => {
       expect(userReducer({ ...base, isLoading: !expected.isLoading }, action)).toMatchObject(expected);
     });
 
-    it('keeps a failure without a text from passing silently', () => {
-      const state = userReducer(initialUserState, UserActions.RequestCodeFailureAction({ payload: { code: 500 } }));
-      expect(state.error).toBe(UNEXPECTED_PROBLEM_TEXT);
+    it.each([
+      ['code request', UserActions.RequestCodeFailureAction],
+      ['code validation', UserActions.ValidateCodeFailureAction],
+      ['account deletion', UserActions.deleteAccountFailure],
+    ])('keeps a %s failure without a text from passing silently', (_name, failed) => {
+      for (const payload of [
+        { code: 500 },
+        { code: 500, response: {} },
+        { code: 500, response: { errorMessage: '' } },
+      ]) {
+        expect(userReducer(initialUserState, failed({ payload })).error).toBe(UNEXPECTED_PROBLEM_TEXT);
+      }
     });
   });
 
@@ -271,6 +280,17 @@ describe('userReducer', () => {
         creators[`${name}Success`](reply),
       );
       expect(state).toMatchObject({ isLoading: false, documentError: null, user: driver });
+    });
+
+    it.each(requests)('%s failure without a text still reads as a failure', (name) => {
+      for (const payload of [
+        { code: 500, response: {} },
+        { code: 500 },
+        { code: 500, response: { errorMessage: '' } },
+      ]) {
+        const state = userReducer({ ...loggedIn, isLoading: true }, creators[`${name}Failure`]({ payload }));
+        expect(state.documentError).toBe(UNEXPECTED_PROBLEM_TEXT);
+      }
     });
 
     it.each(requests)('%s failure ends loading with the reply text in documentError', (name) => {
