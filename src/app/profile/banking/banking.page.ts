@@ -6,7 +6,7 @@ import { Store } from '@ngrx/store';
 import { navigateUpdateBankingToProfile } from '../../core/navigation/navigation.actions';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
 import { profileUpdateBanking } from '../../core/user/user.actions';
-import { selectUser } from '../../core/user/user.selectors';
+import { selectDepositText, selectUser } from '../../core/user/user.selectors';
 import { exactLength } from '../shared/form-rules';
 import { LabelledInputComponent } from '../../core/util/forms/labelled-input.component';
 import { watchProfileRequests } from '../shared/profile-request-watch';
@@ -52,9 +52,9 @@ export function bankingForm() {
         </div>
         @if (user(); as user) {
           <div class="ion-padding-horizontal">
-            @if (user.depositText) {
+            @if (depositText()) {
               <p class="banking-on-file">
-                Your deposits are set to go to <b>{{ user.depositText }}</b>
+                Your deposits are set to go to <b>{{ depositText() }}</b>
               </p>
               <p>If you need to update this, fill out the form below and click Save</p>
             } @else {
@@ -106,6 +106,7 @@ export class BankingPage {
   private readonly store = inject(Store);
   readonly requests = watchProfileRequests({ pattern: 'form', done: navigateUpdateBankingToProfile });
   readonly user = this.store.selectSignal(selectUser);
+  readonly depositText = this.store.selectSignal(selectDepositText);
   readonly form = bankingForm();
   readonly routingLength = ROUTING_LENGTH;
 
