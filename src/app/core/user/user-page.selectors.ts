@@ -25,11 +25,6 @@ export const selectProfileRequestState = createSelector(
   (isLoading, documentError): ProfileRequestState => ({ isLoading, documentError }),
 );
 
-export const selectEquipmentPhotos = createSelector(selectUser, (user) => ({
-  hotBag: user?.hotBagPhoto ?? null,
-  cart: user?.cartPhoto ?? null,
-}));
-
 const selectOverallScore = createSelector(selectUserState, (state) => state.overallScore);
 const selectScoreFactors = createSelector(selectUserState, (state) => state.scoreFactors);
 const selectTeams = createSelector(selectUserState, (state) => state.teams);
