@@ -9,3 +9,5 @@ export const selectLatestVersions = createSelector(selectNetworkState, (state): 
   binary: state.latestBinary,
   deploy: state.latestDeploy,
 }));
+
+export const selectAppLaunched = createSelector(selectNetworkState, (state) => new Date(state.appLaunched));

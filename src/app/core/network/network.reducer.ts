@@ -25,7 +25,7 @@ import {
 import { QueuedPacket, uploadFileNames } from './network.models';
 import { isRecord } from './server-reply';
 import { HeldPackets, NetworkState, initialNetworkState } from './network.state';
-import { notesOfThisRun, withUnsentFormNotes } from './unsent-forms';
+import { unsentFormsOf, withUnsentFormNotes } from './unsent-forms';
 
 /** Default seconds a sent packet waits for its reply. */
 export const DEFAULT_PACKET_TIMEOUT_S = 10;
@@ -308,7 +308,11 @@ const queueReducer = createReducer(
   })),
   on(gotPushNotificationToken, (state, { token }) => ({ ...state, pushToken: token })),
   // Told at start, before this run can hold a form of its own: every note there is goes.
-  on(unsentFormsTold, (state) => ({ ...state, unsentForms: notesOfThisRun(state) })),
+  // The notes of earlier runs go; those queued since this run began stay with their packets.
+  on(unsentFormsTold, (state) => ({
+    ...state,
+    unsentForms: unsentFormsOf(state).filter((note) => note.queuedAt >= state.appLaunched),
+  })),
 );
 
 /** The slice's reducer, with the notes of the forms its outbox holds in memory only. */

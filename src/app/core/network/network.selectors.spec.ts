@@ -5,7 +5,6 @@ import { queueData, sendFailed, startSend } from './network.actions';
 import { QueuedPacket } from './network.models';
 import { networkReducer } from './network.reducer';
 import {
-  selectAppLaunched,
   selectConnectionStatus,
   selectInFlightPackets,
   selectPacketByRequestId,
@@ -15,7 +14,7 @@ import {
   selectTimedOutPackets,
 } from './network.selectors';
 import { NetworkState, initialNetworkState } from './network.state';
-import { selectLatestVersions } from './network-page.selectors';
+import { selectAppLaunched, selectLatestVersions } from './network-page.selectors';
 
 const NOW = 1_700_000_000_000;
 

@@ -8,7 +8,6 @@ export const selectNetworkState = createFeatureSelector<NetworkState>(networkFea
 export const selectIsOnline = createSelector(selectNetworkState, (state) => state.isOnline);
 export const selectSocketConnected = createSelector(selectNetworkState, (state) => state.socketConnected);
 export const selectLastPing = createSelector(selectNetworkState, (state) => state.lastPing);
-export const selectAppLaunched = createSelector(selectNetworkState, (state) => new Date(state.appLaunched));
 export const selectQueuedData = createSelector(selectNetworkState, (state) =>
   Array.isArray(state.queuedData) ? state.queuedData : NO_PACKETS,
 );
@@ -63,7 +62,6 @@ export const NetworkSelectors = {
   selectIsOnline,
   selectSocketConnected,
   selectLastPing,
-  selectAppLaunched,
   selectQueuedData,
   selectHeldPackets,
   selectPushRegistration,

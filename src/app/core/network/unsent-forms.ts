@@ -18,11 +18,6 @@ export function unsentFormsOf(state: NetworkState): UnsentFormNote[] {
   return Array.isArray(state.unsentForms) ? state.unsentForms : [];
 }
 
-/** Notes queued since this run began; the others came back from storage, their forms lost. */
-export function notesOfThisRun(state: NetworkState): UnsentFormNote[] {
-  return unsentFormsOf(state).filter((note) => note.queuedAt >= state.appLaunched);
-}
-
 /**
  * Keeps one note per memory-only packet of the outbox, following the queue: a packet that joins it
  * adds its note, a packet that leaves it (answered, failed, emptied) takes its note along. Notes
@@ -43,6 +38,6 @@ export function withUnsentFormNotes(reducer: ActionReducer<NetworkState>): Actio
     const added = queue
       .filter((packet) => !before.has(packet.requestId) && isMemoryOnly(packet))
       .map((packet) => ({ requestId: packet.requestId!, form: Object.keys(packet.json)[0], queuedAt: Date.now() }));
-    return kept.length < notes.length || added.length > 0 ? { ...next, unsentForms: [...kept, ...added] } : next;
+    return kept.length < notes.length || added.length ? { ...next, unsentForms: [...kept, ...added] } : next;
   };
 }

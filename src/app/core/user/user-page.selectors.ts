@@ -1,17 +1,20 @@
 import { createSelector } from '@ngrx/store';
 import { RatingData } from './driver.model';
-import { profileWarningFlagsOf } from './onboarding-rules';
+import { profileWarningFlagsOf, profileWarningMatchOf, textOf } from './onboarding-rules';
 import {
+  selectAlcoholCertificate,
+  selectBackgroundCheck,
   selectDocuments,
-  selectProfileWarningMatch,
+  selectLicense,
   selectUser,
-  selectUserIsLoading,
   selectUserState,
+  selectVehicles,
   selectVideos,
 } from './user.selectors';
 
 // Selectors only pages read: they load with their pages, not with the first screen.
 
+export const selectUserIsLoading = createSelector(selectUserState, (state) => state.isLoading);
 export const selectDocumentError = createSelector(selectUserState, (state) => state.documentError);
 
 /** Loading and the error together, so a page never takes the end of a failed request for a success. */
@@ -45,7 +48,18 @@ export const selectVideoById = (id: number | string) =>
 export const selectDocumentById = (id: number | string) =>
   createSelector(selectDocuments, (documents) => documents.find((document) => String(document.id) === String(id)));
 
+const selectProfileWarningMatch = createSelector(
+  selectBackgroundCheck,
+  selectAlcoholCertificate,
+  selectLicense,
+  selectVehicles,
+  profileWarningMatchOf,
+);
+export const selectProfileWarning = createSelector(selectProfileWarningMatch, (match) => match?.warning ?? null);
 export const selectProfileWarningFlags = createSelector(selectProfileWarningMatch, profileWarningFlagsOf);
+
+/** The description of the bank account on file; empty while none (or while it is not text). */
+export const selectDepositText = createSelector(selectUser, (user) => textOf(user?.depositText));
 
 export const selectUserError = createSelector(selectUserState, (state) => state.error);
 export const selectCodeSent = createSelector(selectUserState, (state) => state.codeSent);

@@ -20,16 +20,16 @@ import {
   selectOnDemand,
   selectOnDuty,
   selectProfileTasks,
-  selectProfileWarning,
   selectVehicles,
   selectVideoProgress,
   selectVideos,
-  selectDepositText,
   selectEquipmentPhotos,
 } from './user.selectors';
 import {
+  selectDepositText,
   selectDocumentById,
   selectNavApp,
+  selectProfileWarning,
   selectProfileWarningFlags,
   selectRatingAndTeams,
   selectVideoById,

@@ -2,13 +2,7 @@ import { createFeatureSelector, createSelector } from '@ngrx/store';
 import { selectPosition } from '../location/location.selectors';
 import { isRecord } from '../network/server-reply';
 import { BackgroundCheck, PhotoDocument, SignableDocument, TrainingVideo, Vehicle, Zone } from './driver.model';
-import {
-  cannotGoOnDutyReasonOf,
-  profileTasksOf,
-  profileWarningMatchOf,
-  textOf,
-  videoProgressOf,
-} from './onboarding-rules';
+import { cannotGoOnDutyReasonOf, profileTasksOf, videoProgressOf } from './onboarding-rules';
 import { UserState, userFeatureKey } from './user.reducer';
 
 // Shared empty lists, so a missing list does not count as a change.
@@ -35,7 +29,6 @@ function recordsOf<T>(value: unknown, none: readonly T[]): readonly T[] {
 const recordOrNull = <T>(value: unknown): T | null => (isRecord(value) ? (value as T) : null);
 
 export const selectUserState = createFeatureSelector<UserState>(userFeatureKey);
-export const selectUserIsLoading = createSelector(selectUserState, (state) => state.isLoading);
 export const selectUser = createSelector(selectUserState, (state) => state.user);
 export const selectMustSign = createSelector(selectUser, (user) => !!user?.mustSign);
 export const selectOnDuty = createSelector(selectUser, (user) => !!user?.onDuty);
@@ -59,8 +52,6 @@ export const selectZones = createSelector(selectUser, (user) => recordsOf(user?.
 export const selectOnDemand = createSelector(selectZones, (zones) =>
   zones.some((zone) => zone.id === ON_DEMAND_ZONE_ID),
 );
-/** The description of the bank account on file; empty while none (or while it is not text). */
-export const selectDepositText = createSelector(selectUser, (user) => textOf(user?.depositText));
 
 export const selectProfileTasks = createSelector(
   selectDriverPhoto,
@@ -71,15 +62,6 @@ export const selectProfileTasks = createSelector(
   selectBackgroundCheck,
   profileTasksOf,
 );
-
-export const selectProfileWarningMatch = createSelector(
-  selectBackgroundCheck,
-  selectAlcoholCertificate,
-  selectLicense,
-  selectVehicles,
-  profileWarningMatchOf,
-);
-export const selectProfileWarning = createSelector(selectProfileWarningMatch, (match) => match?.warning ?? null);
 
 export const selectVideoProgress = createSelector(selectVideos, videoProgressOf);
 

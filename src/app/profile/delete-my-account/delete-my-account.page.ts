@@ -10,8 +10,7 @@ import { RequestOverlay } from '../../core/settings/request-overlay';
 import { UiService } from '../../core/settings/ui.service';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
 import { deleteAccountAction } from '../../core/user/user.actions';
-import { selectUserIsLoading } from '../../core/user/user.selectors';
-import { selectUserError } from '../../core/user/user-page.selectors';
+import { selectUserError, selectUserIsLoading } from '../../core/user/user-page.selectors';
 import { DEFAULT_LOADING_MESSAGE } from '../shared/profile-request-watch';
 import { deleteWordValidator } from './delete-word';
 

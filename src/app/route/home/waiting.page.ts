@@ -31,12 +31,8 @@ import { AppSettings } from '../../core/settings/app-settings';
 import { UiService } from '../../core/settings/ui.service';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
 import type { ProfileWarning } from '../../core/user/onboarding.models';
-import {
-  selectCannotGoOnDutyReason,
-  selectOnDemand,
-  selectOnDuty,
-  selectProfileWarning,
-} from '../../core/user/user.selectors';
+import { selectProfileWarning } from '../../core/user/user-page.selectors';
+import { selectCannotGoOnDutyReason, selectOnDemand, selectOnDuty } from '../../core/user/user.selectors';
 import { AvailableTasksComponent } from '../../scheduled/offers/available-tasks.component';
 import { TaskAlertsComponent } from '../../scheduled/offers/task-alerts.component';
 import { loadDashboardData } from '../../scheduled/store/scheduled-tasks.actions';
