@@ -14,7 +14,13 @@ import { TaskCardLinesPipe } from '../../scheduled/offers/task-card-lines.pipe';
 import { UtilitiesService } from '../../scheduled/offers/utilities.service';
 import type { ScheduledTask } from '../../scheduled/store/scheduled-tasks.models';
 import { asScheduledTask, selectNextTask } from '../../scheduled/store/scheduled-tasks.selectors';
-import { NextTaskCountdown, NextTaskView, START_WINDOW_MS, nextTaskCountdown } from './next-task-countdown';
+import {
+  NextTaskCountdown,
+  NextTaskView,
+  START_WINDOW_MS,
+  nextTaskCountdown,
+  onLineDeadline,
+} from './next-task-countdown';
 
 export const COUNTDOWN_TICK_MS = 1000;
 const PICK_UP_MAP_HEIGHT = 150;
@@ -61,7 +67,7 @@ export class NextTaskItemComponent {
       return task
         ? {
             task,
-            beginTime: (task.beOnDutyBy ?? 0) - START_WINDOW_MS,
+            beginTime: onLineDeadline(task) - START_WINDOW_MS,
             staticMapUrl: this.utilities.generateStaticMapUrlForTaskPickUp(task, PICK_UP_MAP_HEIGHT),
           }
         : null;
