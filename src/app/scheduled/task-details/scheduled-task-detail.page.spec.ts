@@ -159,6 +159,9 @@ describe('ScheduledTaskDetailPage', () => {
         scheduledTasks: { ...initialScheduledTasksState, availableTasks: offers, lastLoadedTasks: Date.now() },
         [networkFeatureKey]: { ...initialNetworkState, socketConnected: true },
       });
+      fixture.detectChanges();
+      // The page enters again once its task is drawn, in the next frame.
+      await new Promise((resolve) => setTimeout(resolve, 50));
       for (let i = 0; i < 20; i++) await Promise.resolve();
       fixture.detectChanges();
       expect(fixture.nativeElement.querySelector('.task-loading')).toBeNull();

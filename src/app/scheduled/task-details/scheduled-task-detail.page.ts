@@ -1,16 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import {
-  Component,
-  ElementRef,
-  Injector,
-  OnDestroy,
-  Signal,
-  afterNextRender,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, ElementRef, OnDestroy, Signal, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -36,6 +25,7 @@ import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, informationCircle, warning } from 'ionicons/icons';
 import { BehaviorSubject, Observable, Subscription, filter, first, map, switchMap, take, takeWhile, timer } from 'rxjs';
 import { selectSocketConnected } from '../../core/network/network.selectors';
+import { nextFrame } from '../../core/shell/after-paint';
 import { LogService } from '../../core/log/log.service';
 import { navigateBackFromTaskDetails } from '../../core/navigation/navigation.actions';
 import { currentPlatformName } from '../../core/platform/device/platform-name';
@@ -107,7 +97,6 @@ export class ScheduledTaskDetailPage implements ViewDidEnter, ViewWillLeave, OnD
   private readonly mapViews = inject(MAP_VIEWS);
   private readonly settings = inject(AppSettings);
   private readonly document = inject(DOCUMENT);
-  private readonly injector = inject(Injector);
 
   private readonly mapElement = viewChild<ElementRef<HTMLElement>>('map');
 
@@ -213,7 +202,7 @@ export class ScheduledTaskDetailPage implements ViewDidEnter, ViewWillLeave, OnD
         this.loading.set(false);
         if (this.entered) {
           // Once the task's view is drawn, so that the map has its place.
-          afterNextRender(() => this.entered && this.ionViewDidEnter(), { injector: this.injector });
+          nextFrame(() => this.entered && this.ionViewDidEnter());
         }
       });
   }
