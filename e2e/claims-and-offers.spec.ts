@@ -206,4 +206,13 @@ test.describe('claims and offers under faults', () => {
     await failure.getByRole('button', { name: 'OK' }).click();
     await expect(toggle).toHaveText("You're Off-Line");
   });
+
+  test('after a reload, a task detail page loads its task instead of going back', async ({ page }) => {
+    await page.goto('/task-details/view/o-5101');
+    await expect(detail(page).getByRole('button', { name: 'Claim this task' })).toBeVisible();
+    await expect(page).toHaveURL(/\/task-details\/view\/o-5101$/);
+    await expect(detail(page).locator('.task-earnings')).toContainText('$18.50');
+    await expect(detail(page).locator('.task-map img.map-marker')).toHaveCount(2);
+    await expect.poll(async () => (await serverLog(control, 'view')).map((entry) => entry.id)).toEqual([5101]);
+  });
 });

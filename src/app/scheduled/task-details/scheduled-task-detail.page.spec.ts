@@ -4,6 +4,7 @@ import { ToastController } from '@ionic/angular/standalone';
 import { AlertController, LoadingController } from '../../core/ionic/controllers';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { LogService } from '../../core/log/log.service';
+import { initialNetworkState, networkFeatureKey } from '../../core/network/network.state';
 import { navigateBackFromTaskDetails } from '../../core/navigation/navigation.actions';
 import type { MapView, MapViews } from '../../core/platform/map/map-view';
 import { MAP_VIEWS } from '../../core/platform/map/map-views';
@@ -12,6 +13,7 @@ import {
   claimScheduledTask,
   declineScheduledTask,
   unclaimScheduledTask,
+  loadDashboardData,
   viewedScheduledTask,
 } from '../store/scheduled-tasks.actions';
 import type { ScheduledTask } from '../store/scheduled-tasks.models';
@@ -88,7 +90,12 @@ describe('ScheduledTaskDetailPage', () => {
     TestBed.configureTestingModule({
       imports: [ScheduledTaskDetailPage],
       providers: [
-        provideMockStore({ initialState: { scheduledTasks: { ...initialScheduledTasksState, ...slice } } }),
+        provideMockStore({
+          initialState: {
+            scheduledTasks: { ...initialScheduledTasksState, ...slice },
+            [networkFeatureKey]: { ...initialNetworkState, socketConnected: true },
+          },
+        }),
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ action, taskId }) } } },
         { provide: MAP_VIEWS, useValue: map.views },
         { provide: AlertController, useValue: overlays.alert },
@@ -127,13 +134,47 @@ describe('ScheduledTaskDetailPage', () => {
   });
 
   it('goes back without reporting a view when the task is not known', async () => {
-    setUp({ availableTasks: [offer] }, 'gone');
+    setUp({ availableTasks: [offer], lastLoadedTasks: Date.now() }, 'gone');
     await enter();
     expect(logMessage).toHaveBeenCalledWith('No task known to view for gone');
     expect(dispatched).toEqual([navigateBackFromTaskDetails()]);
     expect(map.views.create).not.toHaveBeenCalled();
     expect(buttons()).toEqual([]);
   });
+
+  it.each([
+    ['shows the task once it has come', [offer], true],
+    ['goes back when the loaded tasks lack it', [], false],
+  ])(
+    'opened before any task was loaded, it asks for them, says it is loading, and %s',
+    async (_case, offers, found) => {
+      setUp({}, 'o-1');
+      await enter();
+      expect(dispatched).toEqual([loadDashboardData({ full: true })]);
+      expect(fixture.nativeElement.querySelector('.task-loading')?.textContent).toContain('Loading the task...');
+      expect(logMessage).not.toHaveBeenCalledWith('No task known to view for o-1');
+      dispatched = [];
+
+      store.setState({
+        scheduledTasks: { ...initialScheduledTasksState, availableTasks: offers, lastLoadedTasks: Date.now() },
+        [networkFeatureKey]: { ...initialNetworkState, socketConnected: true },
+      });
+      fixture.detectChanges();
+      // The page enters again once its task is drawn, in the next frame.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('.task-loading')).toBeNull();
+      if (found) {
+        expect(buttons()).toEqual(['Claim this task']);
+        expect(dispatched).toEqual([viewedScheduledTask({ task: offer })]);
+        expect(map.views.create).toHaveBeenCalled();
+      } else {
+        expect(logMessage).toHaveBeenCalledWith('No task known to view for o-1');
+        expect(dispatched).toEqual([navigateBackFromTaskDetails()]);
+      }
+    },
+  );
 
   it('reports the view and draws the order on its map, and takes the map away on leaving', async () => {
     setUp({ availableTasks: [offer] }, 'o-1');

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, ElementRef, OnDestroy, Signal, computed, inject, signal, viewChild } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
@@ -13,6 +13,7 @@ import {
   IonLabel,
   IonList,
   IonNote,
+  IonSpinner,
   IonTitle,
   IonToolbar,
   ViewDidEnter,
@@ -22,7 +23,9 @@ import { AlertController } from '../../core/ionic/controllers';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, informationCircle, warning } from 'ionicons/icons';
-import { Observable, Subscription, map, take, takeWhile, timer } from 'rxjs';
+import { BehaviorSubject, Observable, Subscription, filter, first, map, switchMap, take, takeWhile, timer } from 'rxjs';
+import { selectSocketConnected } from '../../core/network/network.selectors';
+import { nextFrame } from '../../core/shell/after-paint';
 import { LogService } from '../../core/log/log.service';
 import { navigateBackFromTaskDetails } from '../../core/navigation/navigation.actions';
 import { currentPlatformName } from '../../core/platform/device/platform-name';
@@ -33,12 +36,12 @@ import { UiService } from '../../core/settings/ui.service';
 import {
   claimScheduledTask,
   declineScheduledTask,
+  loadDashboardData,
   unclaimScheduledTask,
   viewedScheduledTask,
 } from '../store/scheduled-tasks.actions';
 import type { ScheduledTask } from '../store/scheduled-tasks.models';
-import { selectClaimProgress } from '../store/offer.selectors';
-import { selectScheduledTaskByUid } from '../store/offer.selectors';
+import { selectClaimProgress, selectScheduledTaskByUid, selectTaskLoadInfo } from '../store/offer.selectors';
 import { OncePerShowing } from '../../core/util/once-per-showing';
 import { ClaimFeedbackService } from './claim-feedback.service';
 import {
@@ -82,6 +85,7 @@ export const TASK_MAP_ID = 'task-map';
     IonNote,
     IonIcon,
     IonFooter,
+    IonSpinner,
   ],
 })
 export class ScheduledTaskDetailPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
@@ -99,10 +103,15 @@ export class ScheduledTaskDetailPage implements ViewDidEnter, ViewWillLeave, OnD
   readonly taskId: string;
   readonly reviewing: boolean;
   /** The task as the slice holds it: what the requests are made with. */
-  private readonly record: ScheduledTask | null;
-  readonly task: TaskFacts | null;
+  private record: ScheduledTask | null = null;
+  /** Read once, on creation or, after a restart, once the tasks have been loaded. */
+  task: TaskFacts | null = null;
+  private readonly facts = signal<TaskFacts | null>(null);
+  private readonly facts$ = new BehaviorSubject<TaskFacts | null>(null);
   /** What the page writes about the task; its fee callout follows the fee rule as last computed. */
   readonly view: Signal<TaskDetailView | null>;
+  /** Opened before any task was loaded (after a restart): the tasks are being asked for. */
+  readonly loading = signal(false);
 
   /** Seconds left of the offer's reservation, every second until it ends; -1 when it never had one. */
   readonly exclusiveCountdown$: Observable<number>;
@@ -117,6 +126,7 @@ export class ScheduledTaskDetailPage implements ViewDidEnter, ViewWillLeave, OnD
   private map: MapView | null = null;
   /** Counts the page's entries, so that a map finished after the page was left is taken away. */
   private visit = 0;
+  private entered = false;
 
   constructor() {
     addIcons({ chevronUp, chevronDown, informationCircle, warning, crown: CROWN_ICON });
@@ -124,32 +134,89 @@ export class ScheduledTaskDetailPage implements ViewDidEnter, ViewWillLeave, OnD
     this.taskId = params.get('taskId') ?? '';
     this.reviewing = params.get('action') === 'review';
 
-    let record: ScheduledTask | null = null;
     this.store
       .select(selectScheduledTaskByUid(this.taskId))
       .pipe(take(1))
-      .subscribe((found) => (record = found ?? null));
-    this.record = record;
-    this.task = record ? taskFacts(record) : null;
+      .subscribe((found) => this.show(found ?? null));
 
-    const task = this.task;
-    this.exclusiveCountdown$ = timer(0, EXCLUSIVE_TICK_MS).pipe(
-      map(() => exclusiveSecondsLeft(task, Date.now())),
-      takeWhile((seconds) => seconds > 0, true),
+    this.exclusiveCountdown$ = this.facts$.pipe(
+      switchMap((task) =>
+        timer(0, EXCLUSIVE_TICK_MS).pipe(
+          map(() => exclusiveSecondsLeft(task, Date.now())),
+          takeWhile((seconds) => seconds > 0, true),
+        ),
+      ),
     );
     this.exclusiveCountdown = toSignal(this.exclusiveCountdown$, {
-      initialValue: exclusiveSecondsLeft(task, Date.now()),
+      initialValue: exclusiveSecondsLeft(this.task, Date.now()),
     });
+    this.view = computed(() => {
+      const task = this.facts();
+      return task ? taskDetailView(task, this.shortNoticeFee()) : null;
+    });
+    if (!this.record) {
+      this.loadIfNeverLoaded();
+    }
+  }
+
+  /** Takes the task the page shows, once. */
+  private show(record: ScheduledTask | null): void {
+    this.record = record;
+    this.task = record ? taskFacts(record) : null;
+    this.facts.set(this.task);
+    this.facts$.next(this.task);
     this.updateShortNoticeFee();
-    this.view = computed(() => (task ? taskDetailView(task, this.shortNoticeFee()) : null));
+  }
+
+  /**
+   * After a restart the slice holds no task until the first dashboard answer: the page asks for it
+   * and shows the task once it is there. A slice that was loaded and lacks the task means it is gone.
+   */
+  private loadIfNeverLoaded(): void {
+    let never = false;
+    this.store
+      .select(selectTaskLoadInfo)
+      .pipe(take(1))
+      .subscribe((info) => (never = info.lastLoadedTasks === null));
+    if (!never) {
+      return;
+    }
+    this.loading.set(true);
+    this.store
+      .select(selectSocketConnected)
+      .pipe(filter(Boolean), take(1), takeUntilDestroyed())
+      .subscribe(() => this.store.dispatch(loadDashboardData({ full: true })));
+    let sawLoading = false;
+    this.store
+      .select(selectTaskLoadInfo)
+      .pipe(
+        first((info) => {
+          sawLoading ||= info.loadingTasks;
+          return info.lastLoadedTasks !== null || (sawLoading && !info.loadingTasks);
+        }),
+        switchMap(() => this.store.select(selectScheduledTaskByUid(this.taskId)).pipe(take(1))),
+        takeUntilDestroyed(),
+      )
+      .subscribe((found) => {
+        this.show(found ?? null);
+        this.loading.set(false);
+        if (this.entered) {
+          // Once the task's view is drawn, so that the map has its place.
+          nextFrame(() => this.entered && this.ionViewDidEnter());
+        }
+      });
   }
 
   ionViewDidEnter(): void {
+    this.entered = true;
     this.visit++;
     this.act.shown();
     this.transparent.set(false);
     this.document.body.classList.add('map-visible');
     const record = this.record;
+    if (!record && this.loading()) {
+      return;
+    }
     if (!record) {
       this.log.logMessage(`No task known to view for ${this.taskId}`);
       this.goBack();
@@ -318,6 +385,7 @@ export class ScheduledTaskDetailPage implements ViewDidEnter, ViewWillLeave, OnD
   }
 
   private leave(): void {
+    this.entered = false;
     this.visit++;
     this.document.body.classList.remove('map-visible');
     this.outcome?.unsubscribe();
