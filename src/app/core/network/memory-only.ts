@@ -3,7 +3,8 @@ import { QueuedPacket } from './network.models';
 /**
  * Members whose packets never reach local storage: bank routing and account numbers and social
  * security numbers wait in the outbox in memory only. Such packets carry a failure action, so they
- * are tried once; after a restart the driver simply submits the form again.
+ * are tried once; a restart loses them, and the next start tells the driver which form to enter
+ * again (unsent-forms.ts).
  */
 const MEMORY_ONLY_MEMBERS: ReadonlySet<string> = new Set(['ssn', 'routing', 'account']);
 

@@ -307,7 +307,6 @@ const queueReducer = createReducer(
     pushError: error,
   })),
   on(gotPushNotificationToken, (state, { token }) => ({ ...state, pushToken: token })),
-  // Told at start, before this run can hold a form of its own: every note there is goes.
   // The notes of earlier runs go; those queued since this run began stay with their packets.
   on(unsentFormsTold, (state) => ({
     ...state,

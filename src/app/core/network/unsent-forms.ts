@@ -13,7 +13,7 @@ export interface UnsentFormNote {
   queuedAt: number;
 }
 
-/** The notes as stored; a state saved before they existed lacks them. */
+/** The notes as stored; a saved value that is not a list counts as none. */
 export function unsentFormsOf(state: NetworkState): UnsentFormNote[] {
   return Array.isArray(state.unsentForms) ? state.unsentForms : [];
 }

@@ -51,7 +51,7 @@ export class DeliverTabPage {
 
     this.store.dispatch(checkForUpgrade());
 
-    // The first screen of every start: forms the last run held and could not send are told here.
+    // Opened on every start of a logged-in driver: the forms earlier runs held and never sent are told here.
     void tellUnsentForms(this.store, this.ui, log);
   }
 
