@@ -169,6 +169,24 @@ describe('watchProfileRequests', () => {
       expect(loading.onScreen.size).toBe(0);
       expect(dispatched.at(-1)).toEqual(navigateUpdateBankingToProfile());
     });
+
+    it.each<[string, ProfileRequestOptions['pattern'], () => Action]>([
+      ['an upload', 'upload', navigateUploadPhotoToProfile],
+      ['a form', 'form', navigateUpdateBankingToProfile],
+    ])(
+      '%s page opened while a form left behind waits shows no overlay of it, and stays when it goes out',
+      async (_case, pattern, done) => {
+        connect(false);
+        store.overrideSelector(selectProfileRequestState, { isLoading: true, documentError: null });
+        const { watch } = open({ pattern, done });
+        await watch.idle();
+        expect(loading.create).not.toHaveBeenCalled();
+        connect(true);
+        await request(watch, [false, null]);
+        expect(loading.create).not.toHaveBeenCalled();
+        expect(dispatched).not.toContainEqual(done());
+      },
+    );
   });
 
   describe('upload pattern', () => {
