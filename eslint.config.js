@@ -117,6 +117,23 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The profile pages share the photo service and the signature pad with the delivery day through core/.
+    files: ['src/app/profile/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/route/**'],
+              message: 'Profile pages do not reach into the delivery day: share it through core/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },

@@ -3,7 +3,7 @@ import { startLoggedIn } from './support/journey';
 import { expect, test } from './support/test';
 
 test.describe('the accessibility check of every journey', () => {
-  test('finds an unnamed button and a small tap target on a screen just shown', async ({
+  test('finds an unnamed button and small tap targets on a screen just shown', async ({
     page,
     baseURL,
     accessibility,
@@ -15,6 +15,14 @@ test.describe('the accessibility check of every journey', () => {
       probe.className = 'a11y-probe';
       probe.style.cssText = 'position:fixed;top:0;left:0;width:20px;height:20px;z-index:100000';
       document.body.append(probe);
+      // A box beside the words of its line: a tap on the words does not reach it.
+      const line = document.createElement('ion-item');
+      line.className = 'a11y-probe';
+      line.style.cssText = 'position:fixed;top:100px;left:0;width:300px;min-height:48px;z-index:100000';
+      line.innerHTML =
+        '<ion-checkbox slot="start" aria-label="Picked up" style="display:inline-block;width:18px;height:18px">' +
+        '</ion-checkbox><ion-label>2 Apples</ion-label>';
+      document.body.append(line);
       // What a dialog on screen raises.
       document.dispatchEvent(new CustomEvent('ionModalDidPresent'));
     });
@@ -22,9 +30,11 @@ test.describe('the accessibility check of every journey', () => {
       .poll(() => accessibility.list().map((finding) => finding.rule))
       .toEqual(expect.arrayContaining(['button-name', 'tap-target']));
     const found = accessibility.take();
-    expect(found.find((finding) => finding.rule === 'tap-target')?.help).toContain('20×20');
+    const tapTargets = found.filter((finding) => finding.rule === 'tap-target');
+    expect(tapTargets.find((finding) => finding.targets[0].startsWith('button'))?.help).toContain('20×20');
+    expect(tapTargets.find((finding) => finding.targets[0].startsWith('ion-checkbox'))?.help).toContain('18×18');
     expect(found.every((finding) => finding.where.startsWith('/login after ionModalDidPresent'))).toBe(true);
-    await page.locator('button.a11y-probe').evaluate((probe) => probe.remove());
+    await page.locator('.a11y-probe').evaluateAll((probes) => probes.forEach((probe) => probe.remove()));
   });
 });
 

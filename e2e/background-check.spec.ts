@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
 import { appState, expectSocketConnected, startFresh } from './support/app';
-import { openSideMenu, seedLoggedInDriver, shown } from './support/journey';
+import { expectSecret, openSideMenu, seedLoggedInDriver, shown } from './support/journey';
 
 const checkPage = (page: Page) => shown(page, 'app-background-check');
 const field = (page: Page, name: string) => checkPage(page).locator(`ion-input[formcontrolname="${name}"] input`);
@@ -82,6 +82,7 @@ test.describe('the background check', () => {
     await checkPage(page).locator('ion-radio', { hasText: 'Female' }).click();
     // Nine characters pass the page; the server wants nine digits and refuses.
     await field(page, 'ssn').fill('12345-678');
+    await expectSecret(field(page, 'ssn'));
     await tick(box(page, 'I have read the Disclosure'));
     await tick(box(page, 'I certify that'));
     await expect(checkPage(page).locator('.bg-invalid')).toHaveCount(0);

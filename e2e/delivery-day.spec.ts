@@ -68,6 +68,12 @@ async function pickUpAtTheStore(page: Page): Promise<void> {
 
 async function firstDropOff(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/deliver\/enroute$/);
+  // Back walks into the stop just left, whose last page opened the next stop's only task: the stop is
+  // not arrived at yet, so the driver stays on its en-route page.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/deliver\/enroute$/);
+  await expect(shown(page, 'app-enroute').locator('.enroute-arrive')).toBeVisible();
+  await expect(page.locator('app-drop-off')).toHaveCount(0);
   await arrive(page, '15 Park Row');
   // One task at the stop: its page opens straight away.
   await expect(page).toHaveURL(/\/deliver\/dropOff\/3021$/);

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './support/test';
+import { MIN_TAP_TARGET_PX, expect, test } from './support/test';
 import { readFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { ControlClient, EnvelopeRecord } from './support/control-client';
@@ -100,6 +100,18 @@ test.describe('a driver on a phone-sized screen', () => {
       })
       .toBeGreaterThan(0);
     await expect(pickUp.locator('.pick-up-order-line .pick-up-pre-header').first()).toHaveText('Keep cold');
+
+    // A tap on the words of a line ticks its box, once; the box is a finger high, the width of the line.
+    const lines = pickUp.locator('ion-item', { has: page.locator('ion-checkbox') });
+    await expect(lines.first()).toBeVisible();
+    for (const line of await lines.all()) {
+      const box = line.locator('ion-checkbox');
+      await line.locator('.pick-up-item-name, .pick-up-order-id, .pick-up-group-header-text').first().click();
+      await expect(box).toHaveJSProperty('checked', true);
+      const target = (await box.boundingBox())!;
+      expect(target.height).toBeGreaterThanOrEqual(MIN_TAP_TARGET_PX);
+      expect(target.width).toBeGreaterThan(PHONE.width / 2);
+    }
 
     await tickAllItems(page);
     await pickUp.locator('.pick-up-got-all').click();

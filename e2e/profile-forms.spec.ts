@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { ControlClient, EnvelopeRecord } from './support/control-client';
 import { appState, expectSocketConnected, savedEventList, startFresh } from './support/app';
-import { seedLoggedInDriver, shown } from './support/journey';
+import { expectSecret, seedLoggedInDriver, shown } from './support/journey';
 
 /** Opens a profile page from the hub's menu entry. */
 async function openFromHub(page: Page, label: string, url: RegExp): Promise<void> {
@@ -38,12 +38,6 @@ const eventLog = (page: Page): Promise<string[]> => savedEventList(page);
 
 const addressField = (form: Locator, part: 'line1' | 'line2' | 'city' | 'zip') =>
   form.locator(`ion-input.address-${part} input`);
-
-/** A private number is dotted while typed, and the browser is told not to fill or keep it. */
-async function expectSecret(input: Locator): Promise<void> {
-  await expect(input).toHaveAttribute('autocomplete', 'off');
-  await expect(input).toHaveCSS('-webkit-text-security', 'disc');
-}
 
 test.describe('the profile forms', () => {
   let control: ControlClient;

@@ -62,6 +62,28 @@ test.describe('the photo pages of the profile', () => {
     await expect(page).not.toHaveURL(/driver-photo/);
   });
 
+  for (const [name, buffer] of [
+    ['an empty file', Buffer.alloc(0)],
+    ['a text named .jpg', Buffer.from('Shopping list: milk, eggs')],
+  ] as const) {
+    test(`${name} chosen as a selfie is refused with a word and offers nothing to upload`, async ({ page }) => {
+      await openFromHub(page, 'Your Photo', /\/profile\/driver-photo$/);
+      const selfie = shown(page, 'app-driver-photo');
+      const chooser = page.waitForEvent('filechooser');
+      await selfie.locator('app-photo-card ion-card').click();
+      await (await chooser).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer });
+
+      const alert = page.locator('ion-alert', { hasText: 'Not a Picture' });
+      await expect(alert).toContainText('The file you chose is not a picture that can be read.');
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(selfie.locator('app-photo-card img')).toHaveCount(0);
+      await expect(selfie.locator('.driver-photo-upload')).toHaveCount(0);
+      await expect(selfie.locator('.document-status')).toHaveText('Your selfie is approved');
+      await expect.poll(() => storedDataFiles(page)).toEqual([]);
+    });
+  }
+
   test('a bag photo goes up, the page stays, and a failed cart upload keeps its photo to send again', async ({
     page,
   }) => {
@@ -186,6 +208,48 @@ test.describe('the licence capture', () => {
     await expect(entry.locator('h2')).toHaveText('Background check authorization');
     await entry.locator('.license-agree').click();
     await expect(entry).toHaveCount(0);
+  }
+
+  /**
+   * Answers the next file chooser in the page itself, at once: before the dialog that opened it has
+   * finished opening, faster than a driver's tap could.
+   */
+  async function answerChooserAtOnce(page: Page, answer: 'cancel' | 'not a picture'): Promise<void> {
+    await page.evaluate((answer) => {
+      const click = HTMLInputElement.prototype.click;
+      HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
+        HTMLInputElement.prototype.click = click;
+        if (answer === 'cancel') {
+          queueMicrotask(() => this.dispatchEvent(new Event('cancel')));
+          return;
+        }
+        const files = new DataTransfer();
+        files.items.add(new File(['Shopping list'], 'IMG_0002.jpg', { type: 'image/jpeg' }));
+        this.files = files.files;
+        queueMicrotask(() => this.dispatchEvent(new Event('change')));
+      };
+    }, answer);
+  }
+
+  for (const answer of ['cancel', 'not a picture'] as const) {
+    test(`a front photo that ends at once (${answer}) closes the dialog, and the next tap opens it again`, async ({
+      page,
+    }) => {
+      await openFromHub(page, "Driver's License", /\/profile\/license$/);
+      const licence = shown(page, 'app-license');
+      await answerChooserAtOnce(page, answer);
+      await licence.locator('app-photo-card ion-card').click();
+      if (answer === 'not a picture') {
+        const alert = page.locator('ion-alert', { hasText: 'Not a Picture' });
+        await alert.getByRole('button', { name: 'OK' }).click();
+        await expect(alert).toHaveCount(0);
+      }
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(licence.locator('.document-status')).toHaveText('Your license is approved');
+
+      await pickPicture(page, licence.locator('app-photo-card ion-card'));
+      await expect(dialog(page, 'app-license-entry-modal').locator('h2')).toHaveText('Back of your license');
+    });
   }
 
   test('both photos and the scanned data reach the server, and the driver lands on the hub', async ({ page }) => {

@@ -35,6 +35,12 @@ export function dialog(page: Page, selector: string): Locator {
   return page.locator(`ion-modal:not(.overlay-hidden) ${selector}`);
 }
 
+/** A private number is dotted while typed, and the browser is told not to fill or keep it. */
+export async function expectSecret(input: Locator): Promise<void> {
+  await expect(input).toHaveAttribute('autocomplete', 'off');
+  await expect(input).toHaveCSS('-webkit-text-security', 'disc');
+}
+
 const leftMenu = (page: Page) => page.locator('ion-menu[menu-id="left"]');
 const sideMenu = (page: Page) => page.locator('app-side-menu');
 

@@ -157,9 +157,11 @@ function smallTapTargets(minimum: number): { target: string; width: number; heig
       continue;
     }
     if ((element as HTMLButtonElement).disabled || element.hasAttribute('disabled')) continue;
-    // An item holding a single control passes every tap on it to that control: the item is the target.
+    // An item holding a single control passes a tap on its own surface to that control, but not a tap
+    // on anything else it holds (words beside a box): the item is the target only when the control is
+    // all it holds.
     const item = element.matches(FORWARDED_CONTROLS) ? element.closest('ion-item') : null;
-    const forwarding = item !== null && !item.classList.contains('item-multiple-inputs');
+    const forwarding = item !== null && !item.classList.contains('item-multiple-inputs') && item.children.length === 1;
     const box = (forwarding ? item : element).getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
     const style = getComputedStyle(element);

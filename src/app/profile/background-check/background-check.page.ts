@@ -13,6 +13,7 @@ import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delive
 import { profileAuthorizeBackgroundCheck } from '../../core/user/user.actions';
 import { selectUser } from '../../core/user/user.selectors';
 import { ServerTextComponent } from '../../core/util/server-text/server-text.component';
+import { SecretNumberDirective } from '../shared/secret-number.directive';
 import { watchProfileRequests } from '../shared/profile-request-watch';
 import { AuthorizationForm, FormDisclosure, SSN_LENGTH, buildAuthorizationForm } from './authorization-form';
 import {
@@ -44,6 +45,7 @@ type TextField = 'first_name' | 'last_name' | 'ssn';
     IonRadioGroup,
     IonRadio,
     IonButton,
+    SecretNumberDirective,
   ],
   templateUrl: './background-check.page.html',
   styleUrl: './background-check.page.scss',

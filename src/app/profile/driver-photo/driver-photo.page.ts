@@ -5,8 +5,8 @@ import { navigateUploadPhotoToProfile } from '../../core/navigation/navigation.a
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
 import { profileUploadDriverPhoto } from '../../core/user/user.actions';
 import { selectDriverPhoto, selectUser } from '../../core/user/user.selectors';
-import { PhotoService } from '../../route/photo/photo.service';
-import { PhotoResult } from '../../route/photo/photo.models';
+import { PhotoService } from '../../core/photo/photo.service';
+import { PhotoResult } from '../../core/photo/photo.models';
 import { documentImageUrl } from '../shared/document-status';
 import { PhotoCardComponent } from '../shared/photo-card.component';
 import { PhotoStatusComponent } from '../shared/photo-status';

@@ -7,7 +7,7 @@ import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delive
 import { EquipmentKind } from '../../core/user/profile-requests.models';
 import { profileUploadEquipmentPhoto } from '../../core/user/user.actions';
 import { selectEquipmentPhotos, selectUser } from '../../core/user/user.selectors';
-import { PhotoService } from '../../route/photo/photo.service';
+import { PhotoService } from '../../core/photo/photo.service';
 import { documentImageUrl } from '../shared/document-status';
 import { PhotoCardComponent } from '../shared/photo-card.component';
 import { PhotoStatusComponent } from '../shared/photo-status';

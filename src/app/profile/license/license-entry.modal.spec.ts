@@ -3,7 +3,7 @@ import { ModalController } from '../../core/ionic/controllers';
 import { BARCODE_SCANNER, BarcodeScanResult } from '../../core/platform/barcode/barcode-scanner';
 import { FILE_STORE } from '../../core/platform/files/file-store';
 import { LICENCE_SCAN_OPTIONS } from '../../core/util/id-document/licence-barcode';
-import { PhotoService } from '../../route/photo/photo.service';
+import { PhotoService } from '../../core/photo/photo.service';
 import { fakePhotos, photo } from '../testing/profile-page-harness';
 import { LicenseEntryModal, LicenseEntryStep } from './license-entry.modal';
 

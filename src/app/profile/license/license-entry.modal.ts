@@ -15,7 +15,7 @@ import {
 } from '@ionic/angular/standalone';
 import { IonInput } from '../../core/ionic/input-element';
 import { IonSelect } from '../../core/ionic/select-element';
-import { ModalController } from '../../core/ionic/controllers';
+import { injectDialogDismiss } from '../../core/ionic/own-dialog';
 import { addIcons } from 'ionicons';
 import { alertCircle, warning } from 'ionicons/icons';
 import { UploadFile } from '../../core/network/network.models';
@@ -25,8 +25,8 @@ import { LicenseUploadData } from '../../core/user/profile-requests.models';
 import { LICENCE_SCAN_OPTIONS, parseLicenceBarcode } from '../../core/util/id-document/licence-barcode';
 import { dateValidator, notExpiredValidator } from '../../core/util/id-document/mmddyyyy';
 import { UsState, stateChoicesFor } from '../../core/util/id-document/us-states';
-import { PhotoService } from '../../route/photo/photo.service';
-import { PhotoResult } from '../../route/photo/photo.models';
+import { PhotoService } from '../../core/photo/photo.service';
+import { PhotoResult } from '../../core/photo/photo.models';
 import { AsyncPipe } from '@angular/common';
 import { ENTRY_DIALOG_STYLES } from '../shared/entry-dialog.styles';
 
@@ -196,7 +196,7 @@ const DATE_RULES = [Validators.required, Validators.minLength(8), Validators.max
   `,
 })
 export class LicenseEntryModal implements OnInit {
-  private readonly modalController = inject(ModalController);
+  private readonly dismiss = injectDialogDismiss();
   private readonly photos = inject(PhotoService);
   private readonly scanner = inject(BARCODE_SCANNER);
 
@@ -325,12 +325,12 @@ export class LicenseEntryModal implements OnInit {
       name,
       scanned: this.scanned(),
     };
-    return this.modalController.dismiss(result);
+    return this.dismiss(result);
   }
 
   cancel(): Promise<boolean> {
     const result: LicenseEntryResult = { success: false };
-    return this.modalController.dismiss(result);
+    return this.dismiss(result);
   }
 
   /** A photo from the camera alone, or null when none came; the photo service has said why. */

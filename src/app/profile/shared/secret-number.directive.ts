@@ -1,7 +1,7 @@
 import { Directive } from '@angular/core';
 
 /**
- * A field for a number that must stay private (tax id, bank routing and account numbers): its
+ * A field for a number that must stay private (social security and tax ids, bank routing and account numbers): its
  * characters show as dots while typed (the global style `ion-input.secret-number`; the value itself
  * is unchanged) and neither the browser nor the phone offers to remember, fill in or correct it.
  * The phone keypad is kept for typing digits.

@@ -14,8 +14,8 @@ import { UiService } from '../../core/settings/ui.service';
 import { Driver } from '../../core/user/driver.model';
 import { userStateWith } from '../../core/user/testing/driver-fixtures';
 import { UserState } from '../../core/user/user.reducer';
-import { PhotoService } from '../../route/photo/photo.service';
-import { PhotoOptions, PhotoResult } from '../../route/photo/photo.models';
+import { PhotoService } from '../../core/photo/photo.service';
+import { PhotoOptions, PhotoResult } from '../../core/photo/photo.models';
 
 /** A photo service whose captures the test answers one by one: a photo, or a failure. */
 export function fakePhotos() {

@@ -5,8 +5,8 @@ import { addIcons } from 'ionicons';
 import { alertCircle, warning } from 'ionicons/icons';
 import { dateValidator, notExpiredValidator } from '../../core/util/id-document/mmddyyyy';
 import { Vehicle } from '../../core/user/driver.model';
-import { PhotoService } from '../../route/photo/photo.service';
-import { PhotoResult } from '../../route/photo/photo.models';
+import { PhotoService } from '../../core/photo/photo.service';
+import { PhotoResult } from '../../core/photo/photo.models';
 import { documentImageUrl } from '../shared/document-status';
 import { vehicleTitle } from './vehicle-document-row';
 

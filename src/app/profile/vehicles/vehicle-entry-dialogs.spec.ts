@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '../../core/ionic/controllers';
 import { FILE_STORE } from '../../core/platform/files/file-store';
-import { PhotoService } from '../../route/photo/photo.service';
+import { PhotoService } from '../../core/photo/photo.service';
 import { fakePhotos, photo } from '../testing/profile-page-harness';
 import { InsuranceEntryModal } from './insurance-entry.modal';
 import { NewVehicleModal, VEHICLE_COLORS } from './new-vehicle.modal';

@@ -115,6 +115,43 @@ describe('the deliver tab route table', () => {
     expect(await open('/deliver')).toBe(page);
   });
 
+  const twoStops = (first: Partial<Stop>, second: Partial<Stop>) => ({
+    id: 7001,
+    stops: [
+      { id: 301, arrive: 1, depart: 2, tasks: [task('31', 'PICK_UP', true)], ...first },
+      { id: 302, arrive: 0, depart: 0, tasks: [task('41', 'DROP_OFF'), task('42', 'DROP_OFF')], ...second },
+    ],
+    orders: [],
+  });
+
+  // What the Back button walks into: the pages of a stop already left, or of one not yet arrived.
+  it.each<[string, string, string, ReturnType<typeof routeWith> | null]>([
+    ['the stop not arrived at', '/deliver/working', '/deliver/enroute', routeWith({ arrive: 0 })],
+    ['its pick-up', '/deliver/pickUp/31', '/deliver/enroute', routeWith({ arrive: 0 })],
+    ['its drop-off', '/deliver/dropOff/32', '/deliver/enroute', routeWith({ arrive: 0 })],
+    ['its task group', '/deliver/taskGroup/pickUp/12', '/deliver/enroute', routeWith({ arrive: 0 })],
+    ['the stop left, the next not arrived at', '/deliver/working', '/deliver/enroute', twoStops({}, {})],
+    ['a task of the stop left', '/deliver/pickUp/31', '/deliver/enroute', twoStops({}, {})],
+    [
+      'a task of the stop left, the next arrived at',
+      '/deliver/pickUp/31',
+      '/deliver/working',
+      twoStops({}, { arrive: 5 }),
+    ],
+    ['a task of the next stop before arriving', '/deliver/dropOff/41', '/deliver/enroute', twoStops({}, {})],
+    ['a task, without a route', '/deliver/dropOff/32', '/deliver/dashboard', null],
+    ['a task of the stop arrived at', '/deliver/dropOff/32', '/deliver/dropOff/32', routeWith({ arrive: 1 })],
+    [
+      'a done task of the stop arrived at',
+      '/deliver/pickUp/31',
+      '/deliver/pickUp/31',
+      routeWith({ arrive: 1, tasks: [task('31', 'PICK_UP', true), task('32', 'DROP_OFF')] }),
+    ],
+  ])('opening a page of %s: %s ends on %s', async (_case, url, page, route) => {
+    start(route);
+    expect(await open(url)).toBe(page);
+  });
+
   it('asks again on every navigation within the tab', async () => {
     start(routeWith({ arrive: 0 }));
     expect(await open('/deliver/next')).toBe('/deliver/enroute');

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { EnroutePage } from '../enroute/enroute.page';
+import { ArrivedStopGuard } from '../guards/arrived-stop.guard';
 import { DeliveryGuard } from '../guards/delivery.guard';
 import { LocationPermissionGuard } from '../guards/location-permission.guard';
 import { WorkingSingleTaskGuard } from '../guards/working-single-task.guard';
@@ -15,7 +16,9 @@ const workingPage = () => import('../working/working.page').then((m) => m.Workin
 /**
  * The pages below "/deliver", tried in this order. The permission pages lie outside the
  * permission guard; everything else sits under the shell, which the guard keeps closed until
- * every permission is granted. "next" is the dispatcher: its guard always picks another page.
+ * every permission is granted. "next" is the dispatcher: its guard always picks another page. The
+ * pages of the work at a stop open only at the current stop once it is arrived: the history of the
+ * stop before (the Back button) leads through the dispatcher too.
  */
 
 export const deliverTabRoutes: Routes = [
@@ -33,19 +36,21 @@ export const deliverTabRoutes: Routes = [
       { path: 'next', canActivate: [DeliveryGuard], children: [] },
       { path: 'waiting', loadComponent: homePage },
       { path: 'dashboard', loadComponent: homePage },
-      { path: 'working', loadComponent: workingPage, canActivate: [WorkingSingleTaskGuard] },
+      { path: 'working', loadComponent: workingPage, canActivate: [ArrivedStopGuard, WorkingSingleTaskGuard] },
       { path: 'enroute', component: EnroutePage },
       {
         path: 'taskGroup/:groupType/:groupId',
-        canActivate: [TaskGroupGuard],
+        canActivate: [ArrivedStopGuard, TaskGroupGuard],
         loadChildren: () => import('../select-task/select-task-page.routes').then((m) => m.selectTaskPageRoutes),
       },
       {
         path: 'pickUp/:taskId',
+        canActivate: [ArrivedStopGuard],
         loadChildren: () => import('../pick-up/pick-up-page.routes').then((m) => m.pickUpPageRoutes),
       },
       {
         path: 'dropOff/:taskId',
+        canActivate: [ArrivedStopGuard],
         loadChildren: () => import('../drop-off/drop-off-page.routes').then((m) => m.dropOffPageRoutes),
       },
     ],

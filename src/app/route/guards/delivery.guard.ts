@@ -10,12 +10,17 @@ import {
 import type { Stop } from '../store/route.models';
 import { selectCurrentStop } from '../store/route.selectors';
 
+/** A stop counts as arrived once its `arrive` is stamped: anything but the number 0. */
+export function isArrived(stop: Stop): boolean {
+  return stop.arrive !== 0;
+}
+
 /** The page of the delivery day the stored current stop calls for. */
 export function deliveryNavigation(stop: Stop | null | undefined): Action {
   if (!stop?.id || !Array.isArray(stop.tasks) || stop.tasks.length === 0) {
     return navigateDeliveryWaiting();
   }
-  return stop.arrive === 0 ? navigateDeliveryEnroute() : navigateDeliveryWorking();
+  return isArrived(stop) ? navigateDeliveryWorking() : navigateDeliveryEnroute();
 }
 
 /**

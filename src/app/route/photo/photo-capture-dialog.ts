@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { camera, warning } from 'ionicons/icons';
 import { FILE_STORE } from '../../core/platform/files/file-store';
 import type { PhotoStepResult } from '../drop-off/dialogs/step-dialog.models';
-import { PhotoService } from './photo.service';
+import { PhotoService } from '../../core/photo/photo.service';
 
 /** The look of the warning line and of the photo thumbnail, the same in every photo dialog. */
 export const PHOTO_DIALOG_STYLES = `

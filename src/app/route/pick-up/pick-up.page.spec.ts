@@ -198,7 +198,7 @@ describe('PickUpPage', () => {
       const orderLine = thai.querySelector('.pick-up-order-line')!;
       expect(textOf(orderLine.querySelector('.pick-up-order-id'))).toBe('CAT Order A-100');
       // The pre-header stands on a line of its own, apart from the order id.
-      const preHeader = orderLine.querySelector('ion-label > app-server-text.pick-up-pre-header')!;
+      const preHeader = orderLine.querySelector('.pick-up-box-label > app-server-text.pick-up-pre-header')!;
       expect(textOf(preHeader)).toBe('Hot bag');
       expect(preHeader.classList.contains('server-text-inline')).toBe(false);
       expect(orderLine.querySelector('strong')?.textContent).toBe('A-100');

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -59,6 +60,7 @@ type Checklist = FormGroup<Record<string, FormControl<boolean>>>;
 @Component({
   selector: 'app-pick-up',
   imports: [
+    NgTemplateOutlet,
     ReactiveFormsModule,
     DeliveryHeaderComponent,
     MarkdownPipe,

@@ -3,6 +3,8 @@ import { MemoryFileBackend } from '../files/testing/memory-file-backend';
 import { BrowserCamera, chooseImageFile } from './browser-camera';
 
 describe('BrowserCamera', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it('keeps the chosen picture in the cache directory and answers its URL as the path', async () => {
     const backend = new MemoryFileBackend();
     const picked = new File(['jpeg'], 'IMG_1.jpg', { type: 'image/jpeg' });
@@ -14,6 +16,18 @@ describe('BrowserCamera', () => {
     expect(await camera.takePicture('camera')).toBe('orvane-file://cache/picture-42.jpg');
     expect(backend.files.get('cache/picture-42.jpg')).toBe(picked);
     expect(await camera.checkPermissions()).toEqual({ camera: 'granted', photos: 'granted' });
+  });
+
+  it('refuses a file the browser cannot decode as a picture, keeping nothing', async () => {
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async () => Promise.reject(new DOMException('The source image could not be decoded.'))),
+    );
+    const backend = new MemoryFileBackend();
+    const notes = new File(['not a picture'], 'notes.jpg', { type: 'image/jpeg' });
+    const camera = new BrowserCamera(new BrowserFileStore(backend), async () => notes);
+    await expect(camera.takePicture('camera')).rejects.toThrow('The chosen file is not a picture');
+    expect(backend.files.size).toBe(0);
   });
 
   it('fails as the camera plugin does when the chooser is cancelled', async () => {

@@ -18,6 +18,9 @@ export interface CameraPermissions {
 /** Every capture of the app: JPEG quality 90, no editing, not saved to the gallery, at most 2000 pixels high. */
 export const CAPTURE_SETTINGS = { quality: 90, allowEditing: false, saveToGallery: false, maxHeight: 2000 } as const;
 
+/** What `takePicture` fails with when the file chosen is not a picture that can be read. */
+export const PICTURE_UNREADABLE = 'The chosen file is not a picture';
+
 /** The phone's camera and photo gallery. */
 export interface CameraService {
   checkPermissions(): Promise<CameraPermissions>;

@@ -9,8 +9,8 @@ import { FILE_STORE } from '../../../core/platform/files/file-store';
 import { MemoryFileBackend } from '../../../core/platform/files/testing/memory-file-backend';
 import { SCREEN_ORIENTATION } from '../../../core/platform/screen-orientation/screen-orientation';
 import { UiService } from '../../../core/settings/ui.service';
-import { DRAWING_PAD_FACTORY, DRAWING_PAD_PLATFORM } from '../../../route/signature/drawing-pad';
-import { FakeDrawingPad, fakePadFactory, showSignatureDialog } from '../../../route/signature/testing/fake-drawing-pad';
+import { DRAWING_PAD_FACTORY, DRAWING_PAD_PLATFORM } from '../../../core/signature/drawing-pad';
+import { FakeDrawingPad, fakePadFactory, showSignatureDialog } from '../../../core/signature/testing/fake-drawing-pad';
 import { DocSignaturePage } from './doc-signature.page';
 
 const NOW = 1_700_000_000_000;

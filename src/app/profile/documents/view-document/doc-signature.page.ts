@@ -2,12 +2,12 @@ import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { navigateDocumentSignedToDocumentList } from '../../../core/navigation/navigation.actions';
-import { SignaturePadComponent } from '../../../route/signature/signature-pad.component';
+import { SignaturePadComponent } from '../../../core/signature/signature-pad.component';
 import {
   SIGNATURE_DIALOG_STYLES,
   SIGNATURE_DIALOG_TEMPLATE,
   SignatureDialog,
-} from '../../../route/signature/signature-dialog';
+} from '../../../core/signature/signature-dialog';
 
 /**
  * The driver signs a document in landscape. "Done" with a drawing saves it, closes with its file and

@@ -9,7 +9,7 @@ import { DeliveryHeaderComponent } from '../../../core/shell/delivery-header/del
 import { Driver } from '../../../core/user/driver.model';
 import { onboardedDriver } from '../../../core/user/testing/driver-fixtures';
 import { viewDocumentGotSignature } from '../../../core/user/user.actions';
-import { SIGNATURE_MODAL_CLASS } from '../../../route/signature/signature-dialog';
+import { SIGNATURE_MODAL_CLASS } from '../../../core/signature/signature-dialog';
 import { openProfilePage } from '../../testing/profile-page-harness';
 import { DocSignaturePage } from './doc-signature.page';
 import { SIGN_MESSAGE, ViewDocumentPage } from './view-document.page';

@@ -14,8 +14,8 @@ import { dialogName } from '../../../core/shell/dialog-name';
 import { SignableDocument } from '../../../core/user/driver.model';
 import { viewDocumentGotSignature } from '../../../core/user/user.actions';
 import { selectDocumentById, selectUser } from '../../../core/user/user.selectors';
-import { SIGNATURE_MODAL_CLASS } from '../../../route/signature/signature-dialog';
-import { SignatureResult } from '../../../route/signature/signature.models';
+import { SIGNATURE_MODAL_CLASS } from '../../../core/signature/signature-dialog';
+import { SignatureResult } from '../../../core/signature/signature.models';
 import { DocSignaturePage } from './doc-signature.page';
 import { documentFrameAddress } from './document-address';
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '../../../core/ionic/controllers';
 import { dialogName } from '../../../core/shell/dialog-name';
 import type { Order, OrderStep } from '../../store/route.models';
-import { SignatureResult } from '../../signature/signature.models';
+import { SignatureResult } from '../../../core/signature/signature.models';
 import { CheckIdComponent } from './check-id.component';
 import { DropOffPhotoComponent } from './drop-off-photo.component';
 import { SIGNATURE_MODAL_CLASS, SignaturePage } from './signature.page';

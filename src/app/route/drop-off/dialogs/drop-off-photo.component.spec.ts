@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '../../../core/ionic/controllers';
 import { FILE_STORE } from '../../../core/platform/files/file-store';
-import { PhotoService } from '../../photo/photo.service';
+import { PhotoService } from '../../../core/photo/photo.service';
 import { DropOffPhotoComponent } from './drop-off-photo.component';
 
 describe('DropOffPhotoComponent', () => {

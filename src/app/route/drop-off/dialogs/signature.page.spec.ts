@@ -7,13 +7,13 @@ import { FILE_STORE } from '../../../core/platform/files/file-store';
 import { MemoryFileBackend } from '../../../core/platform/files/testing/memory-file-backend';
 import { SCREEN_ORIENTATION } from '../../../core/platform/screen-orientation/screen-orientation';
 import { UiService } from '../../../core/settings/ui.service';
-import { DRAWING_PAD_FACTORY, DRAWING_PAD_PLATFORM } from '../../signature/drawing-pad';
+import { DRAWING_PAD_FACTORY, DRAWING_PAD_PLATFORM } from '../../../core/signature/drawing-pad';
 import {
   FakeDrawingPad,
   fakePadFactory,
   giveSize,
   showSignatureDialog,
-} from '../../signature/testing/fake-drawing-pad';
+} from '../../../core/signature/testing/fake-drawing-pad';
 import { SignaturePage } from './signature.page';
 
 const NOW = 1_700_000_000_000;

@@ -1,13 +1,13 @@
 import { Component, Input, ViewEncapsulation } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import type { Order } from '../../store/route.models';
-import { SignaturePadComponent } from '../../signature/signature-pad.component';
+import { SignaturePadComponent } from '../../../core/signature/signature-pad.component';
 import {
   SIGNATURE_DIALOG_STYLES,
   SIGNATURE_DIALOG_TEMPLATE,
   SIGNATURE_MODAL_CLASS,
   SignatureDialog,
-} from '../../signature/signature-dialog';
+} from '../../../core/signature/signature-dialog';
 
 export { SIGNATURE_MODAL_CLASS };
 

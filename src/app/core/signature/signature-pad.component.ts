@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
-import { FILE_STORE } from '../../core/platform/files/file-store';
+import { FILE_STORE } from '../platform/files/file-store';
 import { DRAWING_PAD_FACTORY, DRAWING_PAD_PLATFORM, DrawingPad } from './drawing-pad';
 import { signatureDataUrl, signatureExtension, signatureFileName } from './signature-file';
 

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { PlatformName } from '../../core/platform/device/device-info';
-import { BrowserFileStore } from '../../core/platform/files/browser-file-store';
-import { blobToBase64 } from '../../core/platform/files/file-data';
-import { FILE_STORE } from '../../core/platform/files/file-store';
-import { MemoryFileBackend } from '../../core/platform/files/testing/memory-file-backend';
+import { PlatformName } from '../platform/device/device-info';
+import { BrowserFileStore } from '../platform/files/browser-file-store';
+import { blobToBase64 } from '../platform/files/file-data';
+import { FILE_STORE } from '../platform/files/file-store';
+import { MemoryFileBackend } from '../platform/files/testing/memory-file-backend';
 import { DRAWING_PAD_FACTORY, DRAWING_PAD_PLATFORM } from './drawing-pad';
 import { SignaturePadComponent } from './signature-pad.component';
 import { FakeDrawingPad, giveSize } from './testing/fake-drawing-pad';

@@ -1,10 +1,10 @@
 import { Directive, ElementRef, Input, OnDestroy, ViewChild, inject, signal } from '@angular/core';
-import { ModalController, Platform } from '../../core/ionic/controllers';
+import { ModalController, Platform } from '../ionic/controllers';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
-import { LogService } from '../../core/log/log.service';
-import { SCREEN_ORIENTATION } from '../../core/platform/screen-orientation/screen-orientation';
-import { UiService } from '../../core/settings/ui.service';
+import { LogService } from '../log/log.service';
+import { SCREEN_ORIENTATION } from '../platform/screen-orientation/screen-orientation';
+import { UiService } from '../settings/ui.service';
 import { SignaturePadComponent } from './signature-pad.component';
 import { SignatureResult } from './signature.models';
 

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '../../core/ionic/controllers';
-import { LogService } from '../../core/log/log.service';
-import { CAMERA_PLATFORM } from '../../core/platform/camera/camera';
-import { CAMERA_PREVIEW, CameraPreviewService } from '../../core/platform/camera-preview/camera-preview';
-import { PlatformName } from '../../core/platform/device/device-info';
+import { ModalController } from '../ionic/controllers';
+import { LogService } from '../log/log.service';
+import { CAMERA_PLATFORM } from '../platform/camera/camera';
+import { CAMERA_PREVIEW, CameraPreviewService } from '../platform/camera-preview/camera-preview';
+import { PlatformName } from '../platform/device/device-info';
 import { CameraModal } from './camera-modal.component';
 
 type FakePreview = { [K in keyof CameraPreviewService]: ReturnType<typeof vi.fn> };

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import SignaturePad from 'signature_pad';
-import { PlatformName } from '../../core/platform/device/device-info';
-import { currentPlatformName } from '../../core/platform/device/platform-name';
+import { PlatformName } from '../platform/device/device-info';
+import { currentPlatformName } from '../platform/device/platform-name';
 
 /** The canvas drawing pad a signature is drawn on. */
 export interface DrawingPad {

@@ -10,12 +10,12 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { ModalController } from '../../core/ionic/controllers';
+import { ModalController } from '../ionic/controllers';
 import { addIcons } from 'ionicons';
 import { camera, cameraReverse, close, flashlight, flashlightOutline } from 'ionicons/icons';
-import { LogService } from '../../core/log/log.service';
-import { CAMERA_PLATFORM } from '../../core/platform/camera/camera';
-import { CAMERA_PREVIEW } from '../../core/platform/camera-preview/camera-preview';
+import { LogService } from '../log/log.service';
+import { CAMERA_PLATFORM } from '../platform/camera/camera';
+import { CAMERA_PREVIEW } from '../platform/camera-preview/camera-preview';
 import { CameraCaptureResult } from './photo.models';
 
 /** The modal's own style class; every other modal is hidden while it is open. */

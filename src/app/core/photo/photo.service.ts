@@ -1,17 +1,23 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController, ModalController } from '../../core/ionic/controllers';
+import { ActionSheetController, ModalController } from '../ionic/controllers';
 import { addIcons } from 'ionicons';
 import { camera as cameraIcon, close as closeIcon, image as imageIcon } from 'ionicons/icons';
-import { LogService } from '../../core/log/log.service';
-import { dialogName } from '../../core/shell/dialog-name';
-import { CAMERA, CAMERA_PLATFORM } from '../../core/platform/camera/camera';
-import { CAMERA_PREVIEW } from '../../core/platform/camera-preview/camera-preview';
-import { FILE_STORE } from '../../core/platform/files/file-store';
-import { UiService } from '../../core/settings/ui.service';
+import { LogService } from '../log/log.service';
+import { dialogName } from '../shell/dialog-name';
+import { CAMERA, CAMERA_PLATFORM, PICTURE_UNREADABLE, PictureSource } from '../platform/camera/camera';
+import { CAMERA_PREVIEW } from '../platform/camera-preview/camera-preview';
+import { FILE_STORE } from '../platform/files/file-store';
+import { UiService } from '../settings/ui.service';
 import { CameraModal } from './camera-modal.component';
 import { CameraCaptureResult, PHOTO_FAILURES, PhotoOptions, PhotoResult } from './photo.models';
 
 type SourceChoice = 'camera' | 'gallery';
+
+/** The alert for a chosen file that is not a picture. */
+export const NOT_A_PICTURE = {
+  header: 'Not a Picture',
+  message: 'The file you chose is not a picture that can be read. Please take or choose a photo.',
+} as const;
 
 /**
  * The one way the app takes a photo: the picture ends up as a new file in the data directory,
@@ -112,7 +118,7 @@ export class PhotoService {
     }
     if (choice === 'gallery') {
       this.log.logMessage('[PhotoService] Android: “Choose From Gallery” chosen');
-      return this.processTempImagePath(await this.camera.takePicture('gallery'));
+      return this.processTempImagePath(await this.takePicture('gallery'));
     }
     this.log.logMessage('[PhotoService] Android ActionSheet canceled');
     throw new Error(PHOTO_FAILURES.sourceCancelled);
@@ -136,7 +142,7 @@ export class PhotoService {
     let path: string;
     if (options.prompt) {
       try {
-        path = await this.camera.takePicture('prompt');
+        path = await this.takePicture('prompt');
       } catch (error) {
         this.log.logMessage(`[PhotoService] iOS prompt canceled or failed: ${errorText(error)}`);
         throw error;
@@ -145,10 +151,23 @@ export class PhotoService {
     } else {
       this.log.logMessage('[PhotoService] iOS: prompt skipped; force taking photo');
       await this.ensureCameraPermission();
-      path = await this.camera.takePicture('camera');
+      path = await this.takePicture('camera');
       this.log.logMessage(`[PhotoService] iOS captured photo: ${path}`);
     }
     return this.processTempImagePath(path);
+  }
+
+  /** The camera's picture; a chosen file that is no picture is refused with a word to the driver. */
+  private async takePicture(source: PictureSource): Promise<string> {
+    try {
+      return await this.camera.takePicture(source);
+    } catch (error) {
+      if (errorText(error) === PICTURE_UNREADABLE) {
+        this.log.logMessage(`[PhotoService] ${PICTURE_UNREADABLE}`);
+        await this.ui.simpleAlert(NOT_A_PICTURE.header, NOT_A_PICTURE.message);
+      }
+      throw error;
+    }
   }
 
   private async ensureCameraPermission(): Promise<void> {

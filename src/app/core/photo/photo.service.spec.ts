@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, ModalController } from '../../core/ionic/controllers';
-import { LogService } from '../../core/log/log.service';
-import { CAMERA, CAMERA_PLATFORM, CameraPermissions, CameraService } from '../../core/platform/camera/camera';
-import { CAMERA_PREVIEW } from '../../core/platform/camera-preview/camera-preview';
-import { BrowserFileStore } from '../../core/platform/files/browser-file-store';
-import { blobToBase64 } from '../../core/platform/files/file-data';
-import { FILE_STORE } from '../../core/platform/files/file-store';
-import { MemoryFileBackend } from '../../core/platform/files/testing/memory-file-backend';
-import { PlatformName } from '../../core/platform/device/device-info';
-import { UiService } from '../../core/settings/ui.service';
+import { ActionSheetController, ModalController } from '../ionic/controllers';
+import { LogService } from '../log/log.service';
+import { CAMERA, CAMERA_PLATFORM, CameraPermissions, CameraService } from '../platform/camera/camera';
+import { CAMERA_PREVIEW } from '../platform/camera-preview/camera-preview';
+import { BrowserFileStore } from '../platform/files/browser-file-store';
+import { blobToBase64 } from '../platform/files/file-data';
+import { FILE_STORE } from '../platform/files/file-store';
+import { MemoryFileBackend } from '../platform/files/testing/memory-file-backend';
+import { PlatformName } from '../platform/device/device-info';
+import { UiService } from '../settings/ui.service';
 import { CameraModal } from './camera-modal.component';
 import { PhotoService } from './photo.service';
 
@@ -190,6 +190,18 @@ describe('PhotoService', () => {
       await expect(setUp(platform).getPhoto({ prompt: true })).rejects.toThrow('User cancelled photos app');
       expect(log).toEqual(['[PhotoService] iOS prompt canceled or failed: User cancelled photos app']);
     });
+
+    it.each([true, false])(
+      'tells the driver when the chosen file is not a picture, and keeps nothing (prompt: %s)',
+      async (prompt) => {
+        camera.takePicture.mockRejectedValue(new Error('The chosen file is not a picture'));
+        await expect(setUp(platform).getPhoto({ prompt })).rejects.toThrow('The chosen file is not a picture');
+        expect(alerts).toEqual([
+          ['Not a Picture', 'The file you chose is not a picture that can be read. Please take or choose a photo.'],
+        ]);
+        expect(backend.files.size).toBe(0);
+      },
+    );
 
     it('takes a photo with the camera once the permission is there', async () => {
       camera.checkPermissions.mockResolvedValue(DENIED);
