@@ -11,10 +11,10 @@ import { EVENT_LIST_KEY, eventListPartKey, eventListPartNumber, parseEventLines 
 
 /**
  * Past this many characters the head's oldest lines are sealed into a part, so that a logged line
- * rewrites a few dozen lines rather than the whole list: each write costs time in proportion to the
- * key's size, and the browser echoes the key's new and old values back to the page.
+ * rewrites a line or two rather than the whole list: each write costs time and flash in proportion
+ * to the key's size, and a driver on duty logs a few lines every few seconds all day.
  */
-const HEAD_CHARS = 24_000;
+const HEAD_CHARS = 1_500;
 /** A sealed part holds the oldest lines of the head up to about this many characters. */
 const PART_CHARS = 16_000;
 
