@@ -25,8 +25,7 @@ async function openInApp(page: Page, path: string): Promise<void> {
 
 const detail = (page: Page) => shown(page, 'app-scheduled-task-detail');
 const alertNamed = (page: Page, header: string) => page.locator('ion-alert', { hasText: header });
-/** The home page under the detail page follows the same claim and shows its own toast as well. */
-const toast = (page: Page, text: string): Locator => page.locator('ion-toast', { hasText: text }).first();
+const toast = (page: Page, text: string): Locator => page.locator('ion-toast', { hasText: text });
 
 async function serverLog(control: ControlClient, what: ScheduledLogRecord['what']): Promise<ScheduledLogRecord[]> {
   return (await control.scheduled()).log.filter((entry) => entry.what === what);
@@ -125,10 +124,9 @@ test.describe('the task detail page', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     // It waits for the driver, however long that takes.
     await expect(refusal).toBeVisible();
-    // One from this page and one from the home page under it, the later one on top.
-    for (const each of (await page.locator('ion-toast', { hasText: 'another driver' }).all()).reverse()) {
-      await each.getByRole('button', { name: 'Ok' }).click();
-    }
+    // One toast for the outcome, though the home page lies under this page.
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await refusal.getByRole('button', { name: 'Ok' }).click();
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 });

@@ -162,6 +162,11 @@ export class ControlClient {
     await this.post('next-reply', hook);
   }
 
+  /** The next packet (of that servlet) is done as usual, but its reply is never sent: a lost answer. */
+  async loseNextReply(servlet?: string): Promise<void> {
+    await this.post('lose-next-reply', servlet === undefined ? {} : { servlet });
+  }
+
   async nextUpload(hook: NextUploadRequest): Promise<void> {
     await this.post('next-upload', hook);
   }

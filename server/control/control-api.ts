@@ -118,6 +118,15 @@ export function createControlApi(options: ControlApiOptions) {
       });
       return { ok: true };
     },
+    /** The next packet (of `servlet`, when given) is done as usual, but its reply never reaches the app. */
+    'lose-next-reply': (body) => {
+      const servlet = body['servlet'];
+      if (servlet !== undefined && typeof servlet !== 'string') {
+        throw new BadRequest('servlet must be a string');
+      }
+      hooks.loseNextReply(servlet);
+      return { ok: true };
+    },
     'next-upload': (body) => {
       const status = body['status'];
       if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) {

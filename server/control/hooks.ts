@@ -4,6 +4,8 @@ import { NextReplyRequest, NextUploadRequest } from './types';
 export class ControlHooks {
   private nextReplies: NextReplyRequest[] = [];
   private nextUploads: NextUploadRequest[] = [];
+  /** Servlets (undefined: any) whose next packet is done but whose reply never leaves the server. */
+  private lostReplies: (string | undefined)[] = [];
   silenced = false;
 
   constructor(
@@ -21,6 +23,16 @@ export class ControlHooks {
     return index < 0 ? undefined : this.nextReplies.splice(index, 1)[0];
   }
 
+  loseNextReply(servlet: string | undefined): void {
+    this.lostReplies.push(servlet);
+  }
+
+  /** Whether the reply to this servlet's packet is to be lost, the hook removed once taken. */
+  takeLostReply(servlet: string): boolean {
+    const index = this.lostReplies.findIndex((hook) => hook === undefined || hook === servlet);
+    return index >= 0 && this.lostReplies.splice(index, 1).length === 1;
+  }
+
   addNextUpload(hook: NextUploadRequest): void {
     this.nextUploads.push(hook);
   }
@@ -32,6 +44,7 @@ export class ControlHooks {
   clear(): void {
     this.nextReplies = [];
     this.nextUploads = [];
+    this.lostReplies = [];
     this.silenced = false;
     this.compress = this.defaultCompress;
   }

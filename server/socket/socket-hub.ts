@@ -218,6 +218,10 @@ export class SocketHub {
           push: (message) => this.send(connection, pushFrame(message), hooks.compress),
         });
     record.reply = reply;
+    if (!hook && hooks.takeLostReply(envelope.servlet)) {
+      this.logEnvelope(connection, envelope, `-> ${reply.code}, reply lost (set by control)`);
+      return;
+    }
     this.sendReply(connection, String(envelope.requestId), reply, hook?.compress);
     this.logEnvelope(connection, envelope, `-> ${reply.code}${hook ? ' (set by control)' : ''}`);
   }

@@ -75,11 +75,11 @@ import {
 } from './proof-step-packets';
 import { HeldPackets } from './network.state';
 import { WebsocketService } from './websocket.service';
+import { CONNECTION_LOST_TEXT, TIMED_OUT_TEXT } from './unanswered';
 
 export const RECONNECT_DELAY_MS = 3000;
 export const TIMEOUT_CHECK_MS = 1000;
-export const TIMED_OUT_TEXT = 'Kalmora failed to respond';
-export const CONNECTION_LOST_TEXT = 'Connection to Kalmora was lost';
+export { CONNECTION_LOST_TEXT, TIMED_OUT_TEXT };
 
 const UPDATE_ALERT_HEADER = 'Update Available';
 const UPDATE_ALERT_MESSAGE = 'An updated version of Orvane is ready to install.';

@@ -20,7 +20,7 @@ import { NAVIGATION_PLATFORM } from '../../core/platform/device/navigation-platf
 import { navigationLink, navigationTarget, resolveNavApp } from '../navigation-links/navigation-links';
 import { OUTSIDE_LINK } from '../../core/platform/outside-link/outside-link';
 import { RouteService } from '../route.service';
-import { OncePerShowing } from '../once-per-showing';
+import { OncePerShowing } from '../../core/util/once-per-showing';
 import { RouteRefresher } from '../route-refresher';
 import { TaskGroup } from '../route-service.models';
 import { enroutePageArriveStop, startNavigation } from '../store/route.actions';

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { Component, inject, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
@@ -18,10 +17,9 @@ import { addIcons } from 'ionicons';
 import { star, warning } from 'ionicons/icons';
 import { Observable, firstValueFrom, map, shareReplay, timer, withLatestFrom } from 'rxjs';
 import { UiService } from '../../core/settings/ui.service';
-import { dollarsFromCents } from '../../core/shell/side-menu/dollars-from-cents';
 import { selectOnDuty } from '../../core/user/user.selectors';
 import { CachedImageComponent } from '../../scheduled/offers/cached-image/cached-image.component';
-import { NiceDatePipe } from '../../scheduled/offers/nice-date.pipe';
+import { TaskCardLinesPipe } from '../../scheduled/offers/task-card-lines.pipe';
 import { UtilitiesService } from '../../scheduled/offers/utilities.service';
 import type { ScheduledTask } from '../../scheduled/store/scheduled-tasks.models';
 import { asScheduledTask, selectNextTask } from '../../scheduled/store/scheduled-tasks.selectors';
@@ -37,8 +35,7 @@ const PICK_UP_MAP_HEIGHT = 150;
 @Component({
   selector: 'app-next-task-item',
   imports: [
-    DatePipe,
-    NiceDatePipe,
+    TaskCardLinesPipe,
     RouterLink,
     CachedImageComponent,
     IonChip,
@@ -119,9 +116,5 @@ export class NextTaskItemComponent {
       ? `It's too early to go on-line for this task. You can go on-line in ${formattedTimer}.`
       : "It's too early to go on-line for this task.";
     await this.ui.alert({ header: 'Too Early', message, buttons: ['OK'] });
-  }
-
-  dollars(cents: number | undefined): string {
-    return dollarsFromCents(cents);
   }
 }

@@ -19,14 +19,16 @@ import {
 import { loadDashboardData, unclaimScheduledTask } from '../../scheduled/store/scheduled-tasks.actions';
 import type { ClaimProgress, ScheduledTask } from '../../scheduled/store/scheduled-tasks.models';
 import {
-  selectAvailableTasks,
   selectClaimProgress,
   selectClaimedTasks,
   selectNextTask,
+} from '../../scheduled/store/scheduled-tasks.selectors';
+import {
+  selectAvailableTasks,
   selectScheduledTasksLoading,
   selectTaskAlerts,
   selectTaskLoadInfo,
-} from '../../scheduled/store/scheduled-tasks.selectors';
+} from '../../scheduled/store/offer.selectors';
 import type { Stop } from '../store/route.models';
 import { waitingPageAutoRefreshRoute, waitingPageGoOnDuty, waitingPageRouteUpdated } from '../store/route.actions';
 import { selectCurrentStop, selectCurrentZone, selectRouteIsLoading } from '../store/route.selectors';

@@ -13,29 +13,17 @@ import {
   IonRefresher,
   IonRefresherContent,
   RefresherCustomEvent,
-  ToastController,
   ViewDidEnter,
   ViewDidLeave,
   ViewWillEnter,
   ViewWillLeave,
 } from '@ionic/angular/standalone';
 import { IonToggle } from '../../core/ionic/toggle-element';
-import { AlertController, LoadingController } from '../../core/ionic/controllers';
+import { AlertController } from '../../core/ionic/controllers';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import {
-  BehaviorSubject,
-  Observable,
-  combineLatest,
-  concatMap,
-  filter,
-  firstValueFrom,
-  map,
-  scan,
-  take,
-  timer,
-} from 'rxjs';
+import { BehaviorSubject, Observable, combineLatest, filter, firstValueFrom, map, scan, take, timer } from 'rxjs';
 import { LogService } from '../../core/log/log.service';
 import { selectHasUnreadMessages } from '../../core/chat/chat.selectors';
 import { selectLatestVersions, selectSocketConnected } from '../../core/network/network.selectors';
@@ -55,13 +43,8 @@ import { AvailableTasksComponent } from '../../scheduled/offers/available-tasks.
 import { TaskAlertsComponent } from '../../scheduled/offers/task-alerts.component';
 import { loadDashboardData } from '../../scheduled/store/scheduled-tasks.actions';
 import type { ScheduledTask, TaskLoadInfo, Zone } from '../../scheduled/store/scheduled-tasks.models';
-import {
-  asScheduledTask,
-  selectClaimProgress,
-  selectClaimedTasks,
-  selectNextTask,
-  selectTaskLoadInfo,
-} from '../../scheduled/store/scheduled-tasks.selectors';
+import { asScheduledTask, selectClaimedTasks, selectNextTask } from '../../scheduled/store/scheduled-tasks.selectors';
+import { selectTaskLoadInfo } from '../../scheduled/store/offer.selectors';
 import {
   waitingPageAutoRefreshRoute,
   waitingPageGoOffDuty,
@@ -69,7 +52,8 @@ import {
   waitingPageRouteUpdated,
 } from '../store/route.actions';
 import { selectCurrentStop, selectCurrentZone, selectRouteIsLoading } from '../store/route.selectors';
-import { ClaimFeedback, claimFeedback } from '../../scheduled/task-details/claim-rules';
+import { ClaimFeedbackService } from '../../scheduled/task-details/claim-feedback.service';
+import { OneAtATime } from '../../core/util/one-at-a-time';
 import { confirmUnclaim } from '../../scheduled/task-details/unclaim-confirmation';
 import { UpgradeKind, refreshText, upgradeKind } from './home-rules';
 import { NextTaskItemComponent } from './next-task-item.component';
@@ -120,8 +104,8 @@ export class WaitingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
   private readonly settings = inject(AppSettings);
   private readonly openOutside = inject(OUTSIDE_LINK);
   private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
-  private readonly toastController = inject(ToastController);
+  /** The one "Unclaim Task?" question open at a time. */
+  private readonly unclaimQuestion = new OneAtATime();
 
   readonly onDemand$ = this.store
     .select(selectUser)
@@ -165,7 +149,6 @@ export class WaitingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
   /** Shown: true from creation and after each entry, false after each leave. */
   private readonly viewing$ = new BehaviorSubject(true);
   private refresher: ReturnType<typeof setInterval> | null = null;
-  private loading: HTMLIonLoadingElement | null = null;
   readonly refreshText = refreshText;
 
   constructor() {
@@ -190,13 +173,8 @@ export class WaitingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
       )
       .subscribe(() => this.store.dispatch(waitingPageRouteUpdated()));
 
-    this.store
-      .select(selectClaimProgress)
-      .pipe(
-        concatMap((progress) => this.showClaimProgress(claimFeedback(progress, this.loading !== null))),
-        destroyed,
-      )
-      .subscribe();
+    // The overlay and the outcome of a claim or unclaim, shown once over whichever page is on top.
+    inject(ClaimFeedbackService).follow();
 
     this.startRefresher();
   }
@@ -296,7 +274,13 @@ export class WaitingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
   }
 
   cancelTask(task: ScheduledTask | null | undefined): Promise<void> {
-    return confirmUnclaim(this.alertController, this.log, (action) => this.store.dispatch(action), task);
+    return confirmUnclaim(
+      this.alertController,
+      this.log,
+      (action) => this.store.dispatch(action),
+      task,
+      this.unclaimQuestion,
+    );
   }
 
   openOutsideLink(url: string): void {
@@ -318,25 +302,5 @@ export class WaitingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
 
   openPage(page: string): void {
     void this.router.navigateByUrl(page);
-  }
-
-  private async showClaimProgress(step: ClaimFeedback): Promise<void> {
-    if (step.kind === 'show-overlay') {
-      const overlay = await this.loadingController.create({ message: 'Please wait...' });
-      this.loading = overlay;
-      this.log.logMessage('Showing loading while processing');
-      await overlay.present();
-    } else if (step.kind === 'finish') {
-      const overlay = this.loading;
-      this.loading = null;
-      await overlay?.dismiss();
-      if (step.toast) {
-        const toast = await this.toastController.create(step.toast);
-        await toast.present();
-      }
-      if (step.log) {
-        this.log.logMessage(step.log);
-      }
-    }
   }
 }

@@ -17,7 +17,7 @@ import { take } from 'rxjs';
 import { navigateWorkingToSelectTask } from '../../core/navigation/navigation.actions';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
 import { RouteService } from '../route.service';
-import { OncePerShowing } from '../once-per-showing';
+import { OncePerShowing } from '../../core/util/once-per-showing';
 import { RouteRefresher } from '../route-refresher';
 import { TaskGroup } from '../route-service.models';
 import { workingPageDepartStop } from '../store/route.actions';

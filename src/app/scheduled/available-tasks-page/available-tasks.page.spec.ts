@@ -7,7 +7,7 @@ import { navigateDeliveryWaiting } from '../../core/navigation/navigation.action
 import { AppSettings } from '../../core/settings/app-settings';
 import { selectCurrentStop } from '../../route/store/route.selectors';
 import { loadDashboardData } from '../store/scheduled-tasks.actions';
-import { selectAvailableTasks, selectScheduledTasksLoading } from '../store/scheduled-tasks.selectors';
+import { selectAvailableTasks, selectScheduledTasksLoading } from '../store/offer.selectors';
 import { AvailableTasksPage } from './available-tasks.page';
 
 describe('AvailableTasksPage', () => {

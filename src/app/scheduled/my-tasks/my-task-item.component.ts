@@ -1,12 +1,10 @@
-import { DatePipe } from '@angular/common';
 import { Component, OnInit, inject, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton, IonChip, IonCol, IonGrid, IonIcon, IonLabel, IonNote, IonRow } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
-import { dollarsFromCents } from '../../core/shell/side-menu/dollars-from-cents';
 import { CachedImageComponent } from '../offers/cached-image/cached-image.component';
-import { NiceDatePipe } from '../offers/nice-date.pipe';
+import { TaskCardLinesPipe } from '../offers/task-card-lines.pipe';
 import { UtilitiesService } from '../offers/utilities.service';
 import type { ScheduledTask } from '../store/scheduled-tasks.models';
 
@@ -14,8 +12,7 @@ import type { ScheduledTask } from '../store/scheduled-tasks.models';
 @Component({
   selector: 'app-my-task-item',
   imports: [
-    DatePipe,
-    NiceDatePipe,
+    TaskCardLinesPipe,
     RouterLink,
     CachedImageComponent,
     IonChip,
@@ -50,9 +47,5 @@ export class MyTaskItemComponent implements OnInit {
 
   eventCancel(): void {
     this.cancel.emit();
-  }
-
-  dollars(cents: number | undefined): string {
-    return dollarsFromCents(cents);
   }
 }

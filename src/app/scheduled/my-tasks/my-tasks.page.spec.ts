@@ -7,7 +7,7 @@ import { LogService } from '../../core/log/log.service';
 import { AppSettings } from '../../core/settings/app-settings';
 import { unclaimScheduledTask } from '../store/scheduled-tasks.actions';
 import type { ScheduledTask } from '../store/scheduled-tasks.models';
-import { selectClaimedTasks } from '../store/scheduled-tasks.selectors';
+import { selectClaimProgress, selectClaimedTasks } from '../store/scheduled-tasks.selectors';
 import { MyTasksPage } from './my-tasks.page';
 
 const NOW = new Date(2027, 0, 6, 10, 0).getTime();
@@ -39,7 +39,12 @@ describe('MyTasksPage (the claimed tasks)', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        provideMockStore({ selectors: [{ selector: selectClaimedTasks, value: [] }] }),
+        provideMockStore({
+          selectors: [
+            { selector: selectClaimedTasks, value: [] },
+            { selector: selectClaimProgress, value: { inProgress: false, error: null, action: null } },
+          ],
+        }),
         { provide: LogService, useValue: { logMessage: () => undefined } },
         { provide: AppSettings, useValue: { GoogleMapsKey: 'k', appVersion: '3.9.1' } },
         {
@@ -120,5 +125,18 @@ describe('MyTasksPage (the claimed tasks)', () => {
     await vi.waitFor(() => expect(alerts).toHaveLength(1));
     alerts[0].buttons!.find((button) => button.text === 'Yes, cancel it')!.handler!();
     expect(dispatched).toEqual([unclaimScheduledTask({ task: { ...claimed, uid: 'o-2', id: 2 }, sawWarning: false })]);
+  });
+
+  it("a double tap on a card's Cancel asks once; once answered, Cancel asks again", async () => {
+    const fixture = open([claimed]);
+    const cancel = fixture.nativeElement.querySelector('.my-task-cancel') as HTMLElement;
+    cancel.click();
+    cancel.click();
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(alerts).toHaveLength(1);
+    alerts[0].buttons!.find((button) => button.text === 'No, keep it')!.handler!();
+    cancel.click();
+    await vi.waitFor(() => expect(alerts).toHaveLength(2));
   });
 });

@@ -23,7 +23,7 @@ import { MAP_VIEWS, nativeMapKey } from '../../core/platform/map/map-views';
 import { AppSettings } from '../../core/settings/app-settings';
 import { updateAreaTaskNotificationSettings } from '../store/scheduled-tasks.actions';
 import type { GeoPoint } from '../store/scheduled-tasks.models';
-import { selectNotificationSettings, selectNotificationZoneById } from '../store/scheduled-tasks.selectors';
+import { selectNotificationSettings, selectNotificationZoneById } from '../store/offer.selectors';
 import { AreaEditor } from './area-editor';
 import { initialArea } from './notification-area';
 

@@ -7,7 +7,7 @@ import { LogService } from '../../core/log/log.service';
 import { fakeLoadingController } from '../../core/settings/testing/fake-loading-controller';
 import { loadTaskNotificationSettings, setTaskNotificationFrequency } from '../store/scheduled-tasks.actions';
 import type { NotificationSettings } from '../store/scheduled-tasks.models';
-import { selectNotificationSettings, selectScheduledTasksLoading } from '../store/scheduled-tasks.selectors';
+import { selectNotificationSettings, selectScheduledTasksLoading } from '../store/offer.selectors';
 import { NotificationSettingsPage } from './notification-settings.page';
 
 describe('NotificationSettingsPage', () => {

@@ -20,7 +20,7 @@ import { isRecord } from '../../core/network/server-reply';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
 import { loadTaskNotificationSettings, setTaskNotificationFrequency } from '../store/scheduled-tasks.actions';
 import type { Zone } from '../store/scheduled-tasks.models';
-import { selectNotificationSettings, selectScheduledTasksLoading } from '../store/scheduled-tasks.selectors';
+import { selectNotificationSettings, selectScheduledTasksLoading } from '../store/offer.selectors';
 import { DEFAULT_FREQUENCY, FREQUENCY_OPTIONS, sameFrequency } from './notification-frequency';
 
 /**

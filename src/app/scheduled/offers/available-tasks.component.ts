@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { cloudOffline } from 'ionicons/icons';
 import { selectSocketConnected } from '../../core/network/network.selectors';
 import type { ScheduledTask } from '../store/scheduled-tasks.models';
-import { selectAvailableTasks, selectScheduledTasksLoading } from '../store/scheduled-tasks.selectors';
+import { selectAvailableTasks, selectScheduledTasksLoading } from '../store/offer.selectors';
 import { TaskItemComponent } from './task-item.component';
 
 /** The offers the driver may claim, one card each; while there are none, why. Loading is the host's. */

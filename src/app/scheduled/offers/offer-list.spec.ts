@@ -4,11 +4,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { selectSocketConnected } from '../../core/network/network.selectors';
 import { dismissedTaskAlert } from '../store/scheduled-tasks.actions';
 import type { ScheduledTask, TaskAlert } from '../store/scheduled-tasks.models';
-import {
-  selectAvailableTasks,
-  selectScheduledTasksLoading,
-  selectTaskAlerts,
-} from '../store/scheduled-tasks.selectors';
+import { selectAvailableTasks, selectScheduledTasksLoading, selectTaskAlerts } from '../store/offer.selectors';
 import { AvailableTasksComponent } from './available-tasks.component';
 import { TaskAlertsComponent } from './task-alerts.component';
 import { TaskItemComponent } from './task-item.component';

@@ -7,7 +7,7 @@ import { isRecord } from '../../core/network/server-reply';
 import { dollarsFromCents } from '../../core/shell/side-menu/dollars-from-cents';
 import { dismissedTaskAlert } from '../store/scheduled-tasks.actions';
 import type { TaskAlert } from '../store/scheduled-tasks.models';
-import { selectTaskAlerts } from '../store/scheduled-tasks.selectors';
+import { selectTaskAlerts } from '../store/offer.selectors';
 
 /** "Your order for $12.50 on Tue 1/5 3:05 PM has been cancelled"; no date part without a pick-up time. */
 export function taskAlertText(alert: TaskAlert): string {

@@ -1,13 +1,11 @@
-import { DatePipe } from '@angular/common';
 import { Component, OnInit, inject, input } from '@angular/core';
 import { IonButton, IonChip, IonIcon, IonLabel, IonNote } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
-import { dollarsFromCents } from '../../core/shell/side-menu/dollars-from-cents';
 import type { ScheduledTask } from '../store/scheduled-tasks.models';
 import { CachedImageComponent } from './cached-image/cached-image.component';
 import { CROWN_ICON } from './crown-icon';
-import { NiceDatePipe } from './nice-date.pipe';
+import { TaskCardLinesPipe } from './task-card-lines.pipe';
 import { UtilitiesService } from './utilities.service';
 
 /**
@@ -17,7 +15,7 @@ import { UtilitiesService } from './utilities.service';
  */
 @Component({
   selector: 'app-task-item',
-  imports: [DatePipe, NiceDatePipe, CachedImageComponent, IonChip, IonIcon, IonLabel, IonButton, IonNote],
+  imports: [TaskCardLinesPipe, CachedImageComponent, IonChip, IonIcon, IonLabel, IonButton, IonNote],
   templateUrl: './task-item.component.html',
   styleUrl: './task-item.component.scss',
 })
@@ -36,9 +34,5 @@ export class TaskItemComponent implements OnInit {
   ngOnInit(): void {
     this.staticMapUrl = this.utilities.generateStaticMapUrlForTask(this.task());
     this.now = Date.now();
-  }
-
-  dollars(cents: number | undefined): string {
-    return dollarsFromCents(cents);
   }
 }

@@ -8,6 +8,13 @@ import { GeoPoint, ReminderMap, ScheduledTask, TaskAlert } from './scheduled-tas
  */
 type Reply = { payload: ServerReply };
 
+/** Which offer a claim or decline was about, so that an offer the server names as gone is the right one. */
+export interface OfferKey {
+  uid?: string;
+  id?: number;
+  type?: string;
+}
+
 /** Asks for the dashboard; every caller passes only `full` true. */
 export const loadDashboardData = createAction(
   '[Dashboard] Load data',
@@ -19,8 +26,11 @@ export const loadDashboardDataFailure = createAction('[Dashboard] Load dashboard
 
 export const claimScheduledTask = createAction('[Scheduled Task] Claim Task', props<{ task: ScheduledTask }>());
 export const claimScheduledTaskSuccess = createAction('[Scheduled Task] Claim Task Success', props<Reply>());
-/** Also the failure of a decline. */
-export const claimScheduledTaskFailure = createAction('[Scheduled Task] Claim Task Failure', props<Reply>());
+/** Also the failure of a decline; `offer` names the task asked for (absent in packets saved before it was added). */
+export const claimScheduledTaskFailure = createAction(
+  '[Scheduled Task] Claim Task Failure',
+  props<Reply & { offer?: OfferKey }>(),
+);
 
 export const declineScheduledTask = createAction('[Scheduled Task] Decline Task', props<{ task: ScheduledTask }>());
 

@@ -248,7 +248,16 @@ describe('ScheduledTasksEffects', () => {
       const [packet] = packetsOf(out);
       expect(text(packet)).toBe(json);
       expect(packet.successAction).toEqual({ type: success });
-      expect(packet.failureAction).toEqual({ type: failureType, payload: { response: { errorMessage: 'Unknown' } } });
+      // A claim's and a decline's failure names the offer it was about.
+      const task =
+        'task' in action && failureType === ScheduledTaskActions.claimScheduledTaskFailure.type
+          ? (action.task as ScheduledTask)
+          : null;
+      expect(packet.failureAction).toEqual({
+        type: failureType,
+        payload: { response: { errorMessage: 'Unknown' } },
+        ...(task ? { offer: { uid: task.uid, id: task.id, type: task.type } } : {}),
+      });
     });
 
     it.each<[string, keyof ScheduledTasksEffects, Action, Action]>([

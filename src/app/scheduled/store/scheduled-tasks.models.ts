@@ -149,3 +149,24 @@ export type ReminderMap = Record<string, number | string>;
 export function isTaskRecord(value: unknown): value is ScheduledTask {
   return isRecord(value);
 }
+
+/** An order has a drop-off with a latitude other than 0; anything else is a route. */
+export function taskTypeOf(task: ScheduledTask): ScheduledTaskType {
+  const lat = task.dropOff?.lat;
+  return lat != null && lat !== 0 ? 'order' : 'route';
+}
+
+/** The task's uid, when it is a record with one. */
+export function uidOf(task: ScheduledTask | null | undefined): string | undefined {
+  return isTaskRecord(task) && typeof task.uid === 'string' ? task.uid : undefined;
+}
+
+/**
+ * One entry per uid, the later one kept where it stands: a card, its detail page and its claim must
+ * all mean the same offer. Entries without a uid stay.
+ */
+export function onePerUid<T extends ScheduledTask | null>(list: T[]): T[] {
+  const uids = list.map(uidOf);
+  const kept = list.filter((_task, index) => uids[index] === undefined || uids.lastIndexOf(uids[index]) === index);
+  return kept.length === list.length ? list : kept;
+}

@@ -1,5 +1,5 @@
 import { QueuedPacket } from '../../core/network/network.models';
-import { failureAction, replyAction } from '../../core/user/reply-actions';
+import { carried, failureAction, failureTemplate, replyAction } from '../../core/user/reply-actions';
 import * as ScheduledTaskActions from './scheduled-tasks.actions';
 import { GeoPoint, ScheduledTask, TaskAlert } from './scheduled-tasks.models';
 
@@ -50,11 +50,23 @@ function claimKey(task: ScheduledTask): 'claimTask' | 'claimRoute' {
   return task.type === 'order' ? 'claimTask' : 'claimRoute';
 }
 
+/** The failure of a claim or decline names its offer. */
+function withOfferFailure(packet: QueuedPacket, task: ScheduledTask): QueuedPacket {
+  const offer: ScheduledTaskActions.OfferKey = { uid: task.uid, id: task.id, type: task.type };
+  return {
+    ...packet,
+    failureAction: carried(ScheduledTaskActions.claimScheduledTaskFailure({ payload: failureTemplate(), offer })),
+  };
+}
+
 export function claimPacket(task: ScheduledTask): QueuedPacket {
-  return schedulePacket(
-    { [claimKey(task)]: { claim: true, fullReply: true, full: true, id: task.id } },
-    ScheduledTaskActions.claimScheduledTaskSuccess,
-    ScheduledTaskActions.claimScheduledTaskFailure,
+  return withOfferFailure(
+    schedulePacket(
+      { [claimKey(task)]: { claim: true, fullReply: true, full: true, id: task.id } },
+      ScheduledTaskActions.claimScheduledTaskSuccess,
+      ScheduledTaskActions.claimScheduledTaskFailure,
+    ),
+    task,
   );
 }
 
@@ -68,10 +80,15 @@ export function unclaimPacket(task: ScheduledTask, sawWarning: boolean): QueuedP
 
 /** A declined offer leaves the lists as an unclaim does; its failure is a claim's. */
 export function declinePacket(task: ScheduledTask): QueuedPacket {
-  return schedulePacket(
-    { declineTask: { taskType: task.type === 'order' ? 'task' : 'route', fullReply: true, full: true, id: task.id } },
-    ScheduledTaskActions.unclaimScheduledTaskSuccess,
-    ScheduledTaskActions.claimScheduledTaskFailure,
+  return withOfferFailure(
+    schedulePacket(
+      {
+        declineTask: { taskType: task.type === 'order' ? 'task' : 'route', fullReply: true, full: true, id: task.id },
+      },
+      ScheduledTaskActions.unclaimScheduledTaskSuccess,
+      ScheduledTaskActions.claimScheduledTaskFailure,
+    ),
+    task,
   );
 }
 

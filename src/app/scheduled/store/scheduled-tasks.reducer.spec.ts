@@ -76,6 +76,17 @@ describe('scheduledTasksReducer', () => {
       expect(uids(state.availableTasks)).toEqual(expected);
     });
 
+    it.each([
+      ['a full one', true],
+      ['a partial one', false],
+    ])('%s that sends two offers with one uid keeps the later one', (_case, full) => {
+      const first = task('u7', { id: 7, totalEarnings: 1500 });
+      const second = task('u7', { id: 8, totalEarnings: 99_999 });
+      const dashboard = { full, available: [first, task('u8'), second] };
+      const state = run([ScheduledTaskActions.loadDashboardDataSuccess({ payload: reply({ dashboard }) })]);
+      expect(state.availableTasks).toEqual([task('u8'), second]);
+    });
+
     it('takes the counts, alerts, claimed lists and next task, and ends the loading', () => {
       const alert: TaskAlert = { task: { id: 4, type: 'order' }, alert: 'changed' };
       const state = run([
@@ -247,6 +258,7 @@ describe('scheduledTasksReducer', () => {
         [
           ScheduledTaskActions.claimScheduledTaskFailure({
             payload: reply({ errorMessage: 'Taken', removeTask: 7 }, 409),
+            offer: { uid: 'o7', id: 7, type: 'order' },
           }),
         ],
         {
@@ -256,6 +268,59 @@ describe('scheduledTasksReducer', () => {
       );
       expect(uids(state.availableOrders)).toEqual(['o8']);
       expect(uids(state.availableTasks)).toEqual([undefined, 'o8']);
+    });
+
+    describe('a failure without a text of its own reads as a failure', () => {
+      it.each([
+        [
+          'claim',
+          ScheduledTaskActions.claimScheduledTaskFailure,
+          'Kalmora could not claim this task. Please try again.',
+        ],
+        [
+          'unclaim',
+          ScheduledTaskActions.unclaimScheduledTaskFailure,
+          'Kalmora could not cancel your claim. Please try again.',
+        ],
+      ] as const)('%s', (_word, failure, text) => {
+        for (const payload of [reply({}, 500), reply({ errorMessage: '' }, 500), reply({ errorMessage: 7 }, 500)]) {
+          expect(run([failure({ payload })]).taskClaimingError).toBe(text);
+        }
+      });
+
+      it('a dashboard load', () => {
+        expect(run([ScheduledTaskActions.loadDashboardDataFailure({ payload: reply({}, 500) })]).error).toBe(
+          'Kalmora could not load your scheduled deliveries. Please try again.',
+        );
+      });
+    });
+
+    describe('an offer the server names as gone', () => {
+      const order7 = task('o-7', { id: 7, type: 'order', dropOff: { lat: 40_720 } });
+      const route7 = task('r-7', { id: 7, type: 'route' });
+      const gone = (offer?: ScheduledTaskActions.OfferKey) =>
+        run([ScheduledTaskActions.claimScheduledTaskFailure({ payload: reply({ removeTask: 7 }, 409), offer })], {
+          availableOrders: [order7],
+          availableRoutes: [route7],
+          availableTasks: [order7, route7],
+        });
+
+      it.each([
+        ['the order', { uid: 'o-7', id: 7, type: 'order' }, ['r-7'], [], ['r-7']],
+        ['the route', { uid: 'r-7', id: 7, type: 'route' }, ['o-7'], ['o-7'], ['r-7']],
+        [
+          'nothing when the gone offer is another than the claimed one',
+          { uid: 'o-8', id: 8, type: 'order' },
+          ['o-7', 'r-7'],
+          ['o-7'],
+          ['r-7'],
+        ],
+      ])('takes only %s away', (_label, offer, tasks, orders, routes) => {
+        const state = gone(offer);
+        expect(uids(state.availableTasks)).toEqual(tasks);
+        expect(uids(state.availableOrders)).toEqual(orders);
+        expect(uids(state.availableRoutes)).toEqual(routes);
+      });
     });
 
     it('a refused claim without removeTask keeps every offer, also those without an id', () => {

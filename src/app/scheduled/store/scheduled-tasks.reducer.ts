@@ -13,8 +13,10 @@ import {
   ScheduledTask,
   ScheduledTaskLists,
   TaskAlert,
-  isTaskRecord,
+  onePerUid,
+  uidOf,
 } from './scheduled-tasks.models';
+import { CLAIM_FAILED_TEXT, LOAD_FAILED_TEXT, UNCLAIM_FAILED_TEXT, failureText } from './failure-texts';
 
 export type { ScheduledTask } from './scheduled-tasks.models';
 
@@ -80,11 +82,6 @@ function responseOf(payload: ServerReply | null | undefined): Record<string, unk
   return isRecord(payload) && isRecord(payload.response) ? payload.response : {};
 }
 
-function errorMessageOf(payload: ServerReply | null | undefined): string | null {
-  const message = responseOf(payload)['errorMessage'];
-  return typeof message === 'string' ? message : null;
-}
-
 /** The server always sends its lists; one that is missing leaves the stored list as it was. */
 function listOr<T>(value: unknown, current: T[]): T[] {
   return Array.isArray(value) ? (value as T[]) : current;
@@ -92,10 +89,6 @@ function listOr<T>(value: unknown, current: T[]): T[] {
 
 function numberOr(value: unknown, current: number): number {
   return typeof value === 'number' ? value : current;
-}
-
-function uidOf(task: ScheduledTask | null | undefined): string | undefined {
-  return isTaskRecord(task) && typeof task.uid === 'string' ? task.uid : undefined;
 }
 
 /** The offers after a partial dashboard: gone and re-sent ones leave, the sent ones follow in the reply's order. */
@@ -112,7 +105,7 @@ function mergeOffers(current: (ScheduledTask | null)[], dashboard: DashboardData
     const uid = uidOf(task);
     return uid === undefined || !leaving.has(uid);
   });
-  return [...kept, ...sent];
+  return onePerUid([...kept, ...sent]);
 }
 
 function withFullLists(state: ScheduledTasksState, payload: ServerReply): ScheduledTasksState {
@@ -159,14 +152,14 @@ function withDashboard(state: ScheduledTasksState, payload: ServerReply): Schedu
     claimedOrders: listOr(d.claimedOrders, state.claimedOrders),
     claimedRoutes: listOr(d.claimedRoutes, state.claimedRoutes),
     availableTasks: d.full
-      ? [...listOr<ScheduledTask | null>(d.available, state.availableTasks)]
+      ? onePerUid([...listOr<ScheduledTask | null>(d.available, state.availableTasks)])
       : mergeOffers(state.availableTasks, d),
   };
 }
 
-function withoutId(list: (ScheduledTask | null)[], id: unknown): (ScheduledTask | null)[] {
-  return id == null || !list.some((task) => task?.id === id) ? list : list.filter((task) => task?.id !== id);
-}
+/** Drops the entries that match, copying only a list with a match. */
+const without = (list: (ScheduledTask | null)[], gone: (task: ScheduledTask) => boolean) =>
+  list.some((task) => task && gone(task)) ? list.filter((task) => !task || !gone(task)) : list;
 
 /** Clears `new` on the entries that match, copying only those; a list without a match stays as it was. */
 function markViewed(
@@ -219,7 +212,7 @@ export const scheduledTasksReducer = createReducer(
       loading: false,
       loadingTasks: false,
       nextLoadAt: Date.now() + RELOAD_AFTER_MS,
-      error: errorMessageOf(payload),
+      error: failureText(payload, LOAD_FAILED_TEXT),
     }),
   ),
   on(ScheduledTaskActions.loadTaskNotificationSettingsSuccess, (state, { payload }) => {
@@ -261,15 +254,19 @@ export const scheduledTasksReducer = createReducer(
     taskClaimingError: null,
     taskClaimingAction: 'claim',
   })),
-  // The server names an offer that is gone: it leaves the offer list the screens show as well.
-  on(ScheduledTaskActions.claimScheduledTaskFailure, (state, { payload }) => {
-    const gone = responseOf(payload)['removeTask'];
+  // The server names the id of an offer that is gone. An order and a route may share an id: the offer
+  // that goes is the one the claim was about, by its uid.
+  on(ScheduledTaskActions.claimScheduledTaskFailure, (state, { payload, offer }) => {
+    const uid = offer && offer.id === responseOf(payload)['removeTask'] ? offer.uid : undefined;
     return {
       ...state,
-      availableOrders: withoutId(state.availableOrders, gone),
-      availableTasks: withoutId(state.availableTasks, gone),
+      availableOrders:
+        uid && offer?.type !== 'route'
+          ? without(state.availableOrders, (task) => task.id === offer?.id)
+          : state.availableOrders,
+      availableTasks: uid ? without(state.availableTasks, (task) => task.uid === uid) : state.availableTasks,
       taskClaimingInProgress: false,
-      taskClaimingError: errorMessageOf(payload),
+      taskClaimingError: failureText(payload, CLAIM_FAILED_TEXT),
     };
   }),
   on(ScheduledTaskActions.unclaimScheduledTask, (state) => ({
@@ -281,7 +278,7 @@ export const scheduledTasksReducer = createReducer(
   on(ScheduledTaskActions.unclaimScheduledTaskFailure, (state, { payload }) => ({
     ...state,
     taskClaimingInProgress: false,
-    taskClaimingError: errorMessageOf(payload),
+    taskClaimingError: failureText(payload, UNCLAIM_FAILED_TEXT),
   })),
   on(ScheduledTaskActions.updateScheduledTaskReminders, (state, { reminders }) => ({ ...state, reminders })),
 );

@@ -1,15 +1,17 @@
 import { ScheduledTask } from './scheduled-tasks.models';
 import { ScheduledTasksState, initialScheduledTasksState, scheduledTasksFeatureKey } from './scheduled-tasks.reducer';
 import {
-  compareAvailableTasks,
   compareOffers,
-  selectAvailableTasks,
   selectClaimedTasks,
   selectClaimedTasksAndReminders,
-  selectNotificationZoneById,
-  selectScheduledTaskByUid,
   taskTypeOf,
 } from './scheduled-tasks.selectors';
+import {
+  compareAvailableTasks,
+  selectAvailableTasks,
+  selectNotificationZoneById,
+  selectScheduledTaskByUid,
+} from './offer.selectors';
 
 const NOW = Date.UTC(2027, 0, 1, 12);
 const MINUTE = 60_000;
@@ -109,6 +111,14 @@ describe('scheduled-tasks selectors', () => {
         ['o', 'order'],
       ]);
       expect(route.type).toBe('order');
+    });
+
+    it('keeps one claimed task per uid, the later one', () => {
+      const state = rootOf({
+        claimedOrders: [order('u1', { totalEarnings: 1500 })],
+        claimedRoutes: [{ uid: 'u1', id: 9, totalEarnings: 900 }],
+      });
+      expect(selectClaimedTasks(state).map((task) => [task.uid, task.id])).toEqual([['u1', 9]]);
     });
 
     it('hands the reminder effects an empty map for a corrupt saved one', () => {

@@ -144,7 +144,12 @@ describe('the claim feedback', () => {
       true,
       {
         kind: 'finish',
-        toast: { message: 'Kalmora failed to respond', color: 'danger', position: 'middle', buttons: okButton },
+        toast: {
+          message: 'Kalmora failed to respond. Checking with Kalmora whether the claim was cancelled.',
+          color: 'danger',
+          position: 'middle',
+          buttons: okButton,
+        },
         log: 'Showed failed un-claiming toast Kalmora failed to respond',
       },
     ],
@@ -155,5 +160,24 @@ describe('the claim feedback', () => {
   it('a refusal toast has no duration: it stays until "Ok" is tapped', () => {
     const feedback = claimFeedback({ inProgress: false, error: 'Gone', action: 'claim' }, true);
     expect(feedback.kind === 'finish' && feedback.toast && 'duration' in feedback.toast).toBe(false);
+  });
+
+  it.each([
+    ['claim', 'Connection to Kalmora was lost', 'the claim went through'],
+    ['claim', 'Kalmora failed to respond', 'the claim went through'],
+    ['unclaim', 'Connection to Kalmora was lost', 'the claim was cancelled'],
+    ['unclaim', 'Kalmora failed to respond', 'the claim was cancelled'],
+  ])('a %s whose answer was lost (%s) says that the lists are checked', (action, error, what) => {
+    const feedback = claimFeedback({ inProgress: false, error, action }, true);
+    expect(feedback.kind === 'finish' && feedback.toast?.message).toBe(
+      `${error}. Checking with Kalmora whether ${what}.`,
+    );
+  });
+
+  it('a request that never went out, or a refusal, reads as it came', () => {
+    for (const error of ['Not connected to Kalmora', 'Sorry, another driver just claimed this delivery.']) {
+      const feedback = claimFeedback({ inProgress: false, error, action: 'claim' }, true);
+      expect(feedback.kind === 'finish' && feedback.toast?.message).toBe(error);
+    }
   });
 });

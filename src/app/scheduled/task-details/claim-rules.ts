@@ -1,6 +1,7 @@
 import { dollarsFromCents } from '../../core/shell/side-menu/dollars-from-cents';
 import type { ClaimProgress } from '../store/scheduled-tasks.models';
 import type { TaskFacts } from './task-facts';
+import { CONNECTION_LOST_TEXT, TIMED_OUT_TEXT } from '../../core/network/unanswered';
 
 /** Without a stated end of the free period, a claim this close to the pick-up costs a fee to cancel. */
 export const FREE_CANCELLATION_NOTICE_MS = 15_000_000;
@@ -94,6 +95,19 @@ const failureToast = (error: string): ToastTexts => ({
   buttons: [{ text: 'Ok', role: 'cancel' }],
 });
 
+/** The outbox's failure of a request that went out but whose answer never came: the server may have done it. */
+export const endedWithoutAnswer = (error: string | null): boolean =>
+  error === CONNECTION_LOST_TEXT || error === TIMED_OUT_TEXT;
+
+/** A claim or unclaim whose answer was lost or late: the lists are loaded again to see, and the toast says so. */
+export function withCheckingNote(error: string, action: 'claim' | 'unclaim'): string {
+  if (!endedWithoutAnswer(error)) {
+    return error;
+  }
+  const what = action === 'claim' ? 'the claim went through' : 'the claim was cancelled';
+  return `${error}. Checking with Kalmora whether ${what}.`;
+}
+
 /** A request that starts shows the overlay; one that ends while it is shown closes it with its toast. */
 export function claimFeedback(progress: ClaimProgress, overlayShown: boolean): ClaimFeedback {
   if (progress.inProgress && !overlayShown) {
@@ -105,7 +119,11 @@ export function claimFeedback(progress: ClaimProgress, overlayShown: boolean): C
   const { error, action } = progress;
   if (action === 'claim') {
     return error
-      ? { kind: 'finish', toast: failureToast(error), log: `Showed failed claiming toast ${error}` }
+      ? {
+          kind: 'finish',
+          toast: failureToast(withCheckingNote(error, action)),
+          log: `Showed failed claiming toast ${error}`,
+        }
       : {
           kind: 'finish',
           toast: { message: 'Task claimed!', color: 'success', duration: 2000 },
@@ -114,7 +132,11 @@ export function claimFeedback(progress: ClaimProgress, overlayShown: boolean): C
   }
   if (action === 'unclaim') {
     return error
-      ? { kind: 'finish', toast: failureToast(error), log: `Showed failed un-claiming toast ${error}` }
+      ? {
+          kind: 'finish',
+          toast: failureToast(withCheckingNote(error, action)),
+          log: `Showed failed un-claiming toast ${error}`,
+        }
       : {
           kind: 'finish',
           toast: { message: 'Task has been unclaimed', color: 'warning', duration: 2000 },

@@ -247,6 +247,56 @@ describe('ScheduledTaskDetailPage', () => {
     expect(overlays.made).toEqual([]);
   });
 
+  describe('a double tap acts once per showing of the page', () => {
+    const asked = () => overlays.made.filter((o) => o.kind === 'alert').length;
+
+    it.each([
+      ['"Claim this task"', { ...offer }, (p: ScheduledTaskDetailPage) => p.claim(), 'No', 'Yes, Claim It'],
+      [
+        '"Cancel Your Claim"',
+        { ...offer, claimedBy: 5 },
+        (p: ScheduledTaskDetailPage) => p.unclaim(),
+        'No, keep it',
+        'Yes, cancel it',
+      ],
+    ])('%s asks once; after "No" it asks again, after "Yes" not', async (_label, task, tapButton, no, yes) => {
+      setUp({ availableTasks: [task], claimedOrders: task.claimedBy ? [task] : [] }, 'o-1');
+      await enter();
+      dispatched = [];
+      await Promise.all([tapButton(page), tapButton(page)]);
+      expect(asked()).toBe(1);
+      tap(alertOptions(), no);
+      await tapButton(page);
+      expect(asked()).toBe(2);
+      tap(alertOptions(), yes);
+      await tapButton(page);
+      page.close();
+      expect(asked()).toBe(2);
+      expect(dispatched).toHaveLength(1);
+      // Shown again (the driver came back to it), the page acts again.
+      page.ionViewDidEnter();
+      await tapButton(page);
+      expect(asked()).toBe(3);
+    });
+
+    it.each([
+      ['"Close"', (p: ScheduledTaskDetailPage) => p.close(), [navigateBackFromTaskDetails()]],
+      [
+        '"Decline this offer"',
+        (p: ScheduledTaskDetailPage) => p.decline(),
+        [declineScheduledTask({ task: offer }), navigateBackFromTaskDetails()],
+      ],
+    ])('%s goes back once', async (_label, tapButton, actions) => {
+      setUp({ availableTasks: [offer] }, 'o-1');
+      await enter();
+      dispatched = [];
+      tapButton(page);
+      tapButton(page);
+      page.close();
+      expect(dispatched).toEqual(actions);
+    });
+  });
+
   it('shows the overlay while a claim runs, then the refusal in a toast that waits for "Ok", and goes back', async () => {
     setUp({ availableTasks: [offer] }, 'o-1');
     await enter();

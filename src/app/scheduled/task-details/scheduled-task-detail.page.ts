@@ -15,15 +15,14 @@ import {
   IonNote,
   IonTitle,
   IonToolbar,
-  ToastController,
   ViewDidEnter,
   ViewWillLeave,
 } from '@ionic/angular/standalone';
-import { AlertController, LoadingController } from '../../core/ionic/controllers';
+import { AlertController } from '../../core/ionic/controllers';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, informationCircle, warning } from 'ionicons/icons';
-import { Observable, Subscription, concatMap, map, take, takeWhile, timer } from 'rxjs';
+import { Observable, Subscription, map, take, takeWhile, timer } from 'rxjs';
 import { LogService } from '../../core/log/log.service';
 import { navigateBackFromTaskDetails } from '../../core/navigation/navigation.actions';
 import { currentPlatformName } from '../../core/platform/device/platform-name';
@@ -37,13 +36,15 @@ import {
   unclaimScheduledTask,
   viewedScheduledTask,
 } from '../store/scheduled-tasks.actions';
-import type { ClaimProgress, ScheduledTask } from '../store/scheduled-tasks.models';
-import { selectClaimProgress, selectScheduledTaskByUid } from '../store/scheduled-tasks.selectors';
+import type { ScheduledTask } from '../store/scheduled-tasks.models';
+import { selectClaimProgress } from '../store/scheduled-tasks.selectors';
+import { selectScheduledTaskByUid } from '../store/offer.selectors';
+import { OncePerShowing } from '../../core/util/once-per-showing';
+import { ClaimFeedbackService } from './claim-feedback.service';
 import {
   COMBO_TEXTS,
   ConfirmationTexts,
   claimConfirmation,
-  claimFeedback,
   confirmationLogLine,
   exclusiveSecondsLeft,
   shortNoticeFee,
@@ -88,8 +89,7 @@ export class ScheduledTaskDetailPage implements ViewDidEnter, ViewWillLeave, OnD
   private readonly log = inject(LogService);
   private readonly ui = inject(UiService);
   private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
-  private readonly toastController = inject(ToastController);
+  private readonly claimFeedback = inject(ClaimFeedbackService);
   private readonly mapViews = inject(MAP_VIEWS);
   private readonly settings = inject(AppSettings);
   private readonly document = inject(DOCUMENT);
@@ -111,8 +111,9 @@ export class ScheduledTaskDetailPage implements ViewDidEnter, ViewWillLeave, OnD
   readonly shortNoticeFee = signal(false);
   readonly transparent = signal(false);
 
-  private overlay: HTMLIonLoadingElement | null = null;
-  private progress: Subscription | null = null;
+  /** Claim, cancel, decline and close each act once per showing: a double tap neither asks nor goes back twice. */
+  private readonly act = new OncePerShowing();
+  private outcome: Subscription | null = null;
   private map: MapView | null = null;
   /** Counts the page's entries, so that a map finished after the page was left is taken away. */
   private visit = 0;
@@ -145,16 +146,17 @@ export class ScheduledTaskDetailPage implements ViewDidEnter, ViewWillLeave, OnD
 
   ionViewDidEnter(): void {
     this.visit++;
+    this.act.shown();
     this.transparent.set(false);
     this.document.body.classList.add('map-visible');
     const record = this.record;
     if (!record) {
       this.log.logMessage(`No task known to view for ${this.taskId}`);
-      this.close();
+      this.goBack();
       return;
     }
     this.store.dispatch(viewedScheduledTask({ task: record }));
-    this.followClaimProgress();
+    this.followClaimOutcome();
     void this.createMap();
   }
 
@@ -166,20 +168,29 @@ export class ScheduledTaskDetailPage implements ViewDidEnter, ViewWillLeave, OnD
     this.leave();
   }
 
+  /** The header's "Close" or "Exit Review". */
   close(): void {
-    this.store.dispatch(navigateBackFromTaskDetails());
+    if (this.act.begin()) {
+      this.act.acted();
+      this.goBack();
+    }
   }
 
   decline(): void {
+    if (!this.act.begin()) {
+      return;
+    }
+    this.act.acted();
     if (this.record) {
       this.store.dispatch(declineScheduledTask({ task: this.record }));
     }
-    this.close();
+    this.goBack();
   }
 
+  /** `comboConfirmed`: the combo question was answered "Understood", in the same showing of the question. */
   async claim(comboConfirmed = false): Promise<void> {
     const { task, record } = this;
-    if (!task || !record) {
+    if (!task || !record || (!comboConfirmed && !this.act.begin())) {
       return;
     }
     this.updateShortNoticeFee();
@@ -188,7 +199,7 @@ export class ScheduledTaskDetailPage implements ViewDidEnter, ViewWillLeave, OnD
         header: COMBO_TEXTS.header,
         message: COMBO_TEXTS.message,
         buttons: [
-          { text: 'Cancel', role: 'cancel' },
+          { text: 'Cancel', role: 'cancel', handler: () => this.act.refused() },
           { text: 'Understood', handler: () => void this.claim(true) },
         ],
       });
@@ -201,7 +212,7 @@ export class ScheduledTaskDetailPage implements ViewDidEnter, ViewWillLeave, OnD
 
   async unclaim(): Promise<void> {
     const { task, record } = this;
-    if (!task || !record) {
+    if (!task || !record || !this.act.begin()) {
       return;
     }
     this.updateShortNoticeFee();
@@ -233,67 +244,36 @@ export class ScheduledTaskDetailPage implements ViewDidEnter, ViewWillLeave, OnD
       message: texts.message,
       cssClass: texts.cssClass,
       buttons: [
-        { text: no, role: 'cancel' },
-        { text: yes, handler: onYes },
+        // A cancel button's handler also runs when the alert is dismissed by a tap beside it.
+        { text: no, role: 'cancel', handler: () => this.act.refused() },
+        {
+          text: yes,
+          handler: () => {
+            this.act.acted();
+            onYes();
+          },
+        },
       ],
     });
     await alert.present();
   }
 
-  private followClaimProgress(): void {
-    if (this.progress) {
-      return;
-    }
-    this.progress = this.store
+  private goBack(): void {
+    this.store.dispatch(navigateBackFromTaskDetails());
+  }
+
+  /** Once the outcome of a claim or unclaim is shown, the page goes back, after a failure as well. */
+  private followClaimOutcome(): void {
+    this.store
       .select(selectClaimProgress)
-      .pipe(concatMap((progress) => this.showClaimProgress(progress)))
-      .subscribe();
-  }
-
-  private async showClaimProgress(progress: ClaimProgress): Promise<void> {
-    const feedback = claimFeedback(progress, this.overlay !== null);
-    switch (feedback.kind) {
-      case 'show-overlay': {
-        const overlay = await this.loadingController.create({ message: 'Please wait...' });
-        this.overlay = overlay;
-        this.log.logMessage('Showing loading while processing');
-        await overlay.present();
-        return;
-      }
-      case 'finish': {
-        const overlay = this.overlay;
-        this.overlay = null;
-        if (overlay) {
-          await this.othersDismissed(overlay);
-          await overlay.dismiss();
+      .pipe(take(1))
+      .subscribe((progress) => {
+        if (!progress.inProgress) {
+          this.log.logMessage(`No handler for claim process: no overlay ${JSON.stringify(progress)}`);
         }
-        if (feedback.toast) {
-          const toast = await this.toastController.create(feedback.toast);
-          await toast.present();
-        }
-        if (feedback.log) {
-          this.log.logMessage(feedback.log);
-        }
-        this.close();
-        return;
-      }
-      case 'none':
-        this.log.logMessage(
-          `No handler for claim process: ${this.overlay ? 'overlay shown' : 'no overlay'} ${JSON.stringify(progress)}`,
-        );
-    }
-  }
-
-  /**
-   * Waits until the other loading overlays on screen have gone. The home page under this one shows
-   * its own overlay for the same request; two overlays that close at the same time leave the whole
-   * app hidden from screen readers, so this one closes after the other.
-   */
-  private async othersDismissed(overlay: HTMLIonLoadingElement): Promise<void> {
-    const others = Array.from(
-      this.document.querySelectorAll<HTMLIonLoadingElement>('ion-loading:not(.overlay-hidden)'),
-    ).filter((element) => element !== overlay);
-    await Promise.all(others.map((element) => element.onDidDismiss()));
+      });
+    this.claimFeedback.follow();
+    this.outcome ??= this.claimFeedback.finished$.subscribe(() => this.goBack());
   }
 
   private async createMap(): Promise<void> {
@@ -340,12 +320,8 @@ export class ScheduledTaskDetailPage implements ViewDidEnter, ViewWillLeave, OnD
   private leave(): void {
     this.visit++;
     this.document.body.classList.remove('map-visible');
-    this.progress?.unsubscribe();
-    this.progress = null;
-    const overlay = this.overlay;
-    this.overlay = null;
-    // Never leave the driver under an overlay that nothing will close.
-    void overlay?.dismiss();
+    this.outcome?.unsubscribe();
+    this.outcome = null;
     const map = this.map;
     this.map = null;
     void map?.destroy().catch((error: unknown) => this.log.logMessage(`Task map not destroyed: ${String(error)}`));

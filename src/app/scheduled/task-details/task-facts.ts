@@ -46,6 +46,9 @@ export interface TaskFacts {
 }
 
 const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+/** The latest moment a JavaScript date can hold; a later time cannot be written and reads as none. */
+const LAST_DATE_MS = 8.64e15;
+const time = (value: unknown): number => (Math.abs(num(value)) <= LAST_DATE_MS ? num(value) : 0);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function place(value: unknown): PlaceFacts | null {
@@ -53,7 +56,7 @@ function place(value: unknown): PlaceFacts | null {
     return null;
   }
   return {
-    at: num(value['at']),
+    at: time(value['at']),
     name: text(value['name']),
     street: text(value['street']),
     city: text(value['city']),
@@ -78,20 +81,20 @@ export function taskFacts(record: unknown): TaskFacts {
     id: num(task['id']),
     type: text(task['type']),
     combo: task['combo'] === true,
-    exclusiveUntil: num(task['exclusiveUntil']),
+    exclusiveUntil: time(task['exclusiveUntil']),
     claimedBy: num(task['claimedBy']),
-    beOnDutyBy: num(task['beOnDutyBy']),
+    beOnDutyBy: time(task['beOnDutyBy']),
     pickUp: place(task['pickUp']),
     dropOff: place(task['dropOff']),
     dropOffs: places(task['dropOffs']),
     stops: places(task['stops']),
-    endAt: num(task['endAt']),
+    endAt: time(task['endAt']),
     pl: text(task['pl']),
     totalEarnings: num(task['totalEarnings']),
     tip: num(task['tip']),
     additionalTipPossible: task['additionalTipPossible'] === true,
     cancelFee: num(task['cancelFee']),
-    cancelFeeAfter: num(task['cancelFeeAfter']),
+    cancelFeeAfter: time(task['cancelFeeAfter']),
     itemCount: num(task['itemCount']),
     itemValue: num(task['itemValue']),
     totalDistance: num(task['totalDistance']),

@@ -186,4 +186,28 @@ describe('the task detail texts', () => {
     expect(view.fee).toBeNull();
     expect(view.largeVehicle).toBe(true);
   });
+
+  it.each([
+    ['past the last date a date can hold', 8.64e15 + 1],
+    ['a word', 'soon'],
+    ['missing', undefined],
+  ])('leaves out the lines of times that are %s, and still writes the rest', (_label, time) => {
+    const write = () =>
+      taskDetailView(
+        taskFacts({
+          type: 'order',
+          beOnDutyBy: time,
+          pickUp: place('Main St', { at: time }),
+          dropOff: place('Oak Ave', { at: time }),
+          seattle: true,
+          totalEarnings: 1250,
+        }),
+        false,
+      );
+    expect(write).not.toThrow();
+    const view = write();
+    expect(view.onlineBefore).toBeNull();
+    expect(view.places.map((row) => row.heading)).toEqual([null, null]);
+    expect(view.places.map((row) => row.lines[0])).toEqual(['Near Main St', 'Near Oak Ave']);
+  });
 });

@@ -27,7 +27,8 @@ export interface FeeCallout {
 export interface TaskDetailView {
   claimed: boolean;
   largeVehicle: boolean;
-  onlineBefore: string;
+  /** Null without a readable on-line time. */
+  onlineBefore: string | null;
   places: PlaceRow[];
   earnings: FigureRow[];
   gasPremium: string | null;
@@ -61,21 +62,25 @@ function placeRows(task: TaskFacts): PlaceRow[] {
   if (pickUp) {
     rows.push({
       kind: 'pickup',
-      heading: `Pick-Up at ${dayAndClock(pickUp.at)}`,
+      heading: pickUp.at ? `Pick-Up at ${dayAndClock(pickUp.at)}` : null,
       lines: [...(pickUp.name ? [pickUp.name] : []), near(pickUp), town(pickUp)],
     });
   }
   if (task.type === 'order' && task.dropOff) {
     const dropOff = task.dropOff;
-    rows.push({ kind: 'dropoff', heading: `Drop-Off at ${clock(dropOff.at)}`, lines: [near(dropOff), town(dropOff)] });
-    if (task.seattle) {
+    rows.push({
+      kind: 'dropoff',
+      heading: dropOff.at ? `Drop-Off at ${clock(dropOff.at)}` : null,
+      lines: [near(dropOff), town(dropOff)],
+    });
+    if (task.seattle && dropOff.at && pickUp?.at) {
       const minutes = Math.round((dropOff.at - (pickUp?.at ?? 0)) / 60_000);
       rows.push({ kind: null, heading: 'Estimated Engaged Minutes', lines: [String(minutes)] });
     }
   } else if (task.type === 'route') {
     rows.push({
       kind: 'dropoff',
-      heading: `Last Drop-Off around ${clock(task.endAt)}`,
+      heading: task.endAt ? `Last Drop-Off around ${clock(task.endAt)}` : null,
       lines: [
         `${task.dropOffs.length} deliveries`,
         ...task.dropOffs.map((drop, i) => `${i + 1}: ${drop.street}, ${drop.city} ${drop.zip}`),
@@ -156,9 +161,11 @@ export function taskDetailView(task: TaskFacts, feeApplies: boolean): TaskDetail
   return {
     claimed,
     largeVehicle: task.vehicleSize === 'large',
-    onlineBefore: claimed
-      ? `You must be on-line before ${clock(task.beOnDutyBy)} on ${format(task.beOnDutyBy, 'M/d')}`
-      : `You will need to be on-line before ${clock(task.beOnDutyBy)}`,
+    onlineBefore: !task.beOnDutyBy
+      ? null
+      : claimed
+        ? `You must be on-line before ${clock(task.beOnDutyBy)} on ${format(task.beOnDutyBy, 'M/d')}`
+        : `You will need to be on-line before ${clock(task.beOnDutyBy)}`,
     places: placeRows(task),
     earnings: earningsRows(task),
     gasPremium: task.gasPremium ? `This includes ${dollarsFromCents(task.gasPremium)} to offset high gas prices` : null,
