@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, isDevMode } from '@angular/core';
 import { Action } from '@ngrx/store';
 import { AppSettings } from '../settings/app-settings';
 import { LocalStorageService } from '../store/local-storage.service';
@@ -44,6 +44,12 @@ export class LogService {
   private readonly storage = inject(LocalStorageService);
   private readonly settings = inject(AppSettings);
 
+  /**
+   * Development builds echo each message to the console; store builds do not, since every console
+   * line costs while the web view's inspector is attached.
+   */
+  private readonly toConsole = isDevMode();
+
   /** Drawn once per launch, so the action lines of one launch can be told apart. */
   readonly instanceId = Math.floor(Math.random() * 1000);
 
@@ -79,9 +85,11 @@ export class LogService {
     }
   }
 
-  /** Writes the text to the console and a message line at the head of the event list. */
+  /** Writes a message line at the head of the event list (and the text to a development build's console). */
   logMessage(text: string): void {
-    console.log(text);
+    if (this.toConsole) {
+      console.log(text);
+    }
     this.addLine(`${this.stamp()} LOG: ${text}`);
   }
 
@@ -139,7 +147,9 @@ export class LogService {
     const notes = this.storage.startupNotes;
     while (this.notesWritten < notes.length) {
       const note = notes[this.notesWritten++];
-      console.log(note);
+      if (this.toConsole) {
+        console.log(note);
+      }
       this.addLine(`${this.stamp()} LOG: ${note}`);
     }
   }

@@ -1,4 +1,13 @@
-import { Component, DestroyRef, OnDestroy, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnDestroy,
+  Signal,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonIcon } from '../../core/ionic/icon-element';
@@ -7,7 +16,7 @@ import { IonRefresher, IonRefresherContent } from '../../core/ionic/refresher-el
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { flag, navigate } from 'ionicons/icons';
-import { interval, take } from 'rxjs';
+import { take } from 'rxjs';
 import { LogService } from '../../core/log/log.service';
 import { navigateDeliveryWaiting } from '../../core/navigation/navigation.actions';
 import { AppSettings } from '../../core/settings/app-settings';
@@ -21,15 +30,13 @@ import { navigationLink, navigationTarget, resolveNavApp } from '../navigation-l
 import { OUTSIDE_LINK } from '../../core/platform/outside-link/outside-link';
 import { RouteService } from '../route.service';
 import { OncePerShowing } from '../../core/util/once-per-showing';
+import { pageClock } from '../../core/util/second-clock';
 import { RouteRefresher } from '../route-refresher';
 import { TaskGroup } from '../route-service.models';
 import { enroutePageArriveStop, startNavigation } from '../store/route.actions';
 import { selectRouteIsLoading } from '../store/route.selectors';
 import { clockText } from '../task-group/display-text';
 import { TaskGroupComponent } from '../task-group/task-group.component';
-
-/** How often the footer looks whether the stop's waiting time has passed. */
-export const ARRIVE_CLOCK_MS = 1000;
 
 export const UNABLE_TO_ARRIVE_HEADER = 'Unable to Arrive';
 export const ARRIVE_RETRY_TEXT = 'Please try again';
@@ -50,6 +57,7 @@ export const ARRIVE_RETRY_TEXT = 'Please try again';
   ],
   templateUrl: './enroute.page.html',
   styleUrl: './enroute.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EnroutePage implements OnDestroy, ViewWillEnter {
   private readonly store = inject(Store);
@@ -67,7 +75,8 @@ export class EnroutePage implements OnDestroy, ViewWillEnter {
   readonly pickUpGroups = toSignal(this.routeService.pickUpTasks$, { initialValue: [] as TaskGroup[] });
   readonly isArriving = toSignal(this.store.select(selectRouteIsLoading), { initialValue: null });
 
-  private readonly now = signal(Date.now());
+  /** Runs only while the stop's waiting time lies ahead: then "Cannot arrive before" turns into the button. */
+  private readonly now: Signal<number> = pageClock(computed(() => this.mustWaitAhead(this.now())));
 
   readonly firstScreenShown = inject(FirstScreen).shown;
 
@@ -80,8 +89,13 @@ export class EnroutePage implements OnDestroy, ViewWillEnter {
   /** The stop's waiting time while it lies ahead, as "h:mm AM/PM"; null once the driver may arrive. */
   readonly waitUntil = computed(() => {
     const mustWait = this.stop()?.mustWait;
-    return typeof mustWait === 'number' && mustWait > this.now() ? clockText(mustWait) : null;
+    return this.mustWaitAhead(this.now()) ? clockText(mustWait as number) : null;
   });
+
+  private mustWaitAhead(now: number): boolean {
+    const mustWait = this.stop()?.mustWait;
+    return typeof mustWait === 'number' && mustWait > now;
+  }
 
   constructor() {
     addIcons({ navigate, flag });
@@ -97,10 +111,6 @@ export class EnroutePage implements OnDestroy, ViewWillEnter {
         this.store.dispatch(navigateDeliveryWaiting());
       }
     });
-
-    interval(ARRIVE_CLOCK_MS)
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(() => this.now.set(Date.now()));
   }
 
   ionViewWillEnter(): void {

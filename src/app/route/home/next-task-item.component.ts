@@ -1,4 +1,4 @@
-import { Component, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import {
@@ -15,17 +15,23 @@ import {
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { star, warning } from 'ionicons/icons';
-import { Observable, firstValueFrom, map, shareReplay, timer, withLatestFrom } from 'rxjs';
+import { Observable, firstValueFrom, map, shareReplay } from 'rxjs';
 import { UiService } from '../../core/settings/ui.service';
+import { pageClock } from '../../core/util/second-clock';
 import { selectOnDuty } from '../../core/user/user.selectors';
 import { CachedImageComponent } from '../../scheduled/offers/cached-image/cached-image.component';
 import { TaskCardLinesPipe } from '../../scheduled/offers/task-card-lines.pipe';
 import { UtilitiesService } from '../../scheduled/offers/utilities.service';
 import type { ScheduledTask } from '../../scheduled/store/scheduled-tasks.models';
 import { asScheduledTask, selectNextTask } from '../../scheduled/store/scheduled-tasks.selectors';
-import { NextTaskCountdown, NextTaskView, START_WINDOW_MS, nextTaskCountdown } from './next-task-countdown';
+import {
+  NextTaskCountdown,
+  NextTaskView,
+  START_WINDOW_MS,
+  nextTaskCountdown,
+  sameCountdown,
+} from './next-task-countdown';
 
-export const COUNTDOWN_TICK_MS = 1000;
 const PICK_UP_MAP_HEIGHT = 150;
 
 /**
@@ -50,6 +56,7 @@ const PICK_UP_MAP_HEIGHT = 150;
   ],
   templateUrl: './next-task-item.component.html',
   styleUrl: './next-task-item.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NextTaskItemComponent {
   private readonly store = inject(Store);
@@ -78,17 +85,13 @@ export class NextTaskItemComponent {
     shareReplay({ bufferSize: 1, refCount: true }),
   );
 
-  /**
-   * Once a second, the first value a second after subscribing. The card follows it for its whole life,
-   * also while another page lies above the home page.
-   */
-  readonly countdown$: Observable<NextTaskCountdown> = timer(COUNTDOWN_TICK_MS, COUNTDOWN_TICK_MS).pipe(
-    withLatestFrom(this.nextTask$),
-    map(([, view]) => nextTaskCountdown(view, Date.now())),
-  );
-
   readonly view = toSignal(this.nextTask$, { initialValue: null });
-  readonly countdown = toSignal(this.countdown$, { initialValue: null });
+  /** Follows the page's clock while there is a task; the view redraws only when the countdown's text or state changes. */
+  private readonly now = pageClock(computed(() => this.view() !== null));
+  readonly countdown = computed<NextTaskCountdown | null>(
+    () => (this.view() ? nextTaskCountdown(this.view(), this.now()) : null),
+    { equal: sameCountdown },
+  );
   readonly onDuty = toSignal(this.store.select(selectOnDuty), { initialValue: false });
 
   constructor() {
@@ -109,9 +112,9 @@ export class NextTaskItemComponent {
     }
   }
 
-  /** For a tap before the task can start; reads the countdown's next value. */
+  /** For a tap before the task can start: the time left at the tap. */
   async tooEarly(): Promise<void> {
-    const { formattedTimer } = await firstValueFrom(this.countdown$);
+    const { formattedTimer } = nextTaskCountdown(this.view(), Date.now());
     const message = formattedTimer
       ? `It's too early to go on-line for this task. You can go on-line in ${formattedTimer}.`
       : "It's too early to go on-line for this task.";
