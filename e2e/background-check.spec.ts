@@ -67,7 +67,7 @@ test.describe('the background check', () => {
     await expect(field(page, 'first_name')).toHaveValue('Dana');
     await expect(runButton(page)).toHaveJSProperty('disabled', true);
     // Red from the start: the middle name rule, the gender, the number and the two required boxes.
-    await expect(checkPage(page).locator('.bg-invalid')).toHaveText([
+    await expect(checkPage(page).locator('.field-invalid')).toHaveText([
       'Middle Name',
       'I do not have a middle name',
       'Gender',
@@ -85,7 +85,7 @@ test.describe('the background check', () => {
     await expectSecret(field(page, 'ssn'));
     await tick(box(page, 'I have read the Disclosure'));
     await tick(box(page, 'I certify that'));
-    await expect(checkPage(page).locator('.bg-invalid')).toHaveCount(0);
+    await expect(checkPage(page).locator('.field-invalid')).toHaveCount(0);
     await expect(runButton(page)).toHaveJSProperty('disabled', false);
 
     await runButton(page).click();

@@ -163,4 +163,39 @@ test.describe('claims and offers under faults', () => {
     await claimFromDetail(page);
     await expect.poll(async () => (await serverLog(control, 'claim')).map((entry) => entry.id)).toEqual([7002]);
   });
+
+  test('after a reload, the claimed tasks and an area page load what they show', async ({ page }) => {
+    // A reload keeps no tasks: the page asks for them and says it is loading meanwhile.
+    await page.goto('/scheduled');
+    const claimed = shown(page, 'app-my-tasks');
+    await expect(claimed.locator('app-my-task-item', { hasText: '$16.50' })).toBeVisible();
+    await expect(claimed).not.toContainText('You do not have anything claimed.');
+
+    await page.goto('/scheduled/notification-settings/area/1');
+    const area = shown(page, 'app-notification-draw-boundary');
+    const title = area.locator('ion-title .area-title');
+    await expect(title).toHaveText('Notification Area for Demo Zone');
+    // The whole title shows, on two lines where one is too short.
+    const cut = await title.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const frame = element.closest('ion-title')!.getBoundingClientRect();
+      return element.scrollWidth > element.clientWidth || box.right > frame.right + 1;
+    });
+    expect(cut).toBe(false);
+    await expect(area.locator('.area-map img.map-marker-draggable')).toHaveCount(8);
+    await area.getByRole('button', { name: 'Save Area' }).click();
+    await expect.poll(async () => (await serverLog(control, 'area')).length).toBe(1);
+  });
+
+  test('a duty change refused without a text reads as a failure', async ({ page }) => {
+    const toggle = shown(page, 'app-waiting-new').locator('.home-duty ion-toggle');
+    await expect(toggle).toHaveText("You're Off-Line", { timeout: 20_000 });
+    await control.nextReply({ code: 500, servlet: 'schedule', response: {} });
+    await shown(page, 'app-waiting-new').locator('.home-duty').click();
+    const failure = page.locator('ion-alert', { hasText: 'Error' });
+    await expect(failure).toContainText('An unexpected problem occurred');
+    await expect(failure).not.toContainText('Unknown');
+    await failure.getByRole('button', { name: 'OK' }).click();
+    await expect(toggle).toHaveText("You're Off-Line");
+  });
 });

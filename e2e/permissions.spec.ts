@@ -111,18 +111,21 @@ test.describe('the permission pages', () => {
     await battery.locator('ion-button', { hasText: 'Allow Background' }).click();
     await expect(page).toHaveURL(/\/deliver\/enroute$/);
 
-    const lines = await newLines(page);
-    for (const expected of [
+    // The event list is saved at the end of the task that logged its lines, which may come after the
+    // navigation the last line led to: wait for the saved list to hold them.
+    const expectedLines = [
       'LOG: Request result={"status":"whenInUse"}',
       'LOG: Always request result={"status":"denied"}',
       'LOG: Show alert Permission Not Granted:',
       'LOG: Request result={"status":"granted"}',
-    ]) {
-      expect(
-        lines.some((line) => line.includes(expected)),
-        expected,
-      ).toBe(true);
-    }
+    ];
+    await expect
+      .poll(async () => {
+        const lines = await newLines(page);
+        return expectedLines.filter((expected) => !lines.some((line) => line.includes(expected)));
+      })
+      .toEqual([]);
+    const lines = await newLines(page);
     expect(lines.filter((line) => line.includes('ERROR HANDLER'))).toEqual([]);
   });
 

@@ -171,7 +171,7 @@ test.describe('the profile forms', () => {
     ]);
   });
 
-  test('the alcohol certificate shows its validity, expiry and image from the record', async ({ page }) => {
+  test('the alcohol certificate shows its validity, expiry and image from the record', async ({ page, baseURL }) => {
     await control.setDriverRecord({
       alcoholCertificate: {
         image: {
@@ -191,7 +191,7 @@ test.describe('the profile forms', () => {
     await expect(certificate.locator('.certificate-expiry')).toHaveText('Expires on 3/7/27');
     await expect(certificate.locator('img.certificate-image')).toHaveAttribute(
       'src',
-      `/kalmora/images/alcohol-1001-full.jpg?_k=${encodeURIComponent(apiKey)}`,
+      `${baseURL}/kalmora/images/alcohol-1001-full.jpg?_k=${encodeURIComponent(apiKey)}`,
     );
   });
 });

@@ -36,6 +36,13 @@ describe('document pages', () => {
     expect(headers.get('cache-control')).toBe('no-store');
     expect(headers.get('referrer-policy')).toBe('no-referrer');
     expect(headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
+    // An origin of its own: nothing in the page can reach the app's storage or window.
+    expect(
+      headers
+        .get('content-security-policy')
+        ?.split(';')
+        .map((directive) => directive.trim()),
+    ).toContain('sandbox');
     expect(html).toContain('<h1>Independent Contractor Agreement</h1>');
     expect(html).toContain('To be signed by Riley Brooks.');
     expect(html).not.toContain('<script');

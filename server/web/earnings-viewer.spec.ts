@@ -19,6 +19,13 @@ describe('the earnings viewer page', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
+    // An origin of its own: nothing in the page can reach the app's storage or window.
+    expect(
+      res.headers
+        .get('content-security-policy')
+        ?.split(';')
+        .map((directive) => directive.trim()),
+    ).toContain('sandbox');
     expect(res.headers.get('content-security-policy')).toContain("default-src 'none'");
     expect(res.headers.get('referrer-policy')).toBe('no-referrer');
     expect(res.headers.get('cache-control')).toBe('no-store');

@@ -4,13 +4,15 @@ import { ServerState } from '../state/server-state';
 
 /**
  * The policy of a page the app frames: no scripts, nothing loaded from elsewhere, framed only by pages
- * of this origin (the app). Its address carries the driver's key, so it is never cached nor sent on as
+ * of this origin (the app), and sandboxed: the page runs in an origin of its own, so even a script in
+ * it could not read the app's storage (the app and its framed pages share this server's origin) nor
+ * move the app's window. Its address carries the driver's key, so it is never cached nor sent on as
  * a referrer.
  */
 export const FRAMED_PAGE_HEADERS = {
   'Content-Type': 'text/html; charset=utf-8',
   'Content-Security-Policy':
-    "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'; base-uri 'none'; form-action 'none'",
+    "sandbox; default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'; base-uri 'none'; form-action 'none'",
   'Referrer-Policy': 'no-referrer',
   'Cache-Control': 'no-store',
   'X-Content-Type-Options': 'nosniff',

@@ -1,13 +1,5 @@
 import { BuildSettings } from './build-settings';
-
-/**
- * Host of the Kalmora server for store builds; replace at build time for a real deployment, together with
- * the Content-Security-Policy of src/index.html, which allows this host alone.
- */
-const KALMORA_HOST = 'kalmora.example';
-
-/** Host of the static map picture service; the same policy names it (the pictures are fetched, then cached). */
-const STATIC_MAP_HOST = 'staticmaps.example';
+import { KALMORA_HOST, STATIC_MAP_HOST } from './store-hosts';
 
 export const environment: BuildSettings = {
   production: true,

@@ -2,10 +2,7 @@ import { Store } from '@ngrx/store';
 import { map } from 'rxjs';
 import { selectCurrentStop, selectEarnings, selectRouteIsLoading } from '../../route/store/route.selectors';
 import { selectSocketConnected } from '../network/network.selectors';
-import { selectCannotGoOnDutyReason, selectOnDuty, selectUser } from '../user/user.selectors';
-
-/** The zone whose drivers see the duty controls. */
-export const ON_DEMAND_ZONE_ID = 1;
+import { selectCannotGoOnDutyReason, selectOnDemand, selectOnDuty, selectUser } from '../user/user.selectors';
 
 /** What the side menu shows, straight from the store. */
 export function sideMenuStreams(store: Store) {
@@ -15,7 +12,7 @@ export function sideMenuStreams(store: Store) {
     earnings$: store.select(selectEarnings),
     onDuty$: store.select(selectOnDuty),
     routeIsLoading$: store.select(selectRouteIsLoading),
-    onDemand$: user$.pipe(map((user) => !!user?.zones?.some((zone) => zone?.id === ON_DEMAND_ZONE_ID))),
+    onDemand$: store.select(selectOnDemand),
     connected$: store.select(selectSocketConnected),
     cannotGoOnDutyReason$: store.select(selectCannotGoOnDutyReason),
     activeDelivery$: store.select(selectCurrentStop).pipe(map((stop) => (stop?.id ?? 0) > 0)),

@@ -26,6 +26,9 @@ export const isUploaded = (image: DocumentStatus | null | undefined): boolean =>
 export const isRejected = (image: DocumentStatus | null | undefined): boolean => !!image?.rejectionReasoning;
 export const isReviewed = (image: DocumentStatus | null | undefined): boolean => !!image?.reviewedOn;
 
+/** A member that should be text, read as the empty text when it is not. */
+export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 const isExpiring = (image: DocumentStatus | null | undefined): boolean => !!image?.expired || !!image?.expiringSoon;
 
 function hasValue(value: unknown): boolean {
@@ -98,12 +101,12 @@ export function profileTasksOf(
     tasks.hasTasks = true;
   }
 
-  if (user && !user.depositText) {
+  if (user && !textOf(user.depositText)) {
     tasks.banking = true;
     tasks.hasTasks = true;
   }
 
-  if (user && !user.redactedSsn) {
+  if (user && !textOf(user.redactedSsn)) {
     tasks.tax = true;
     tasks.hasTasks = true;
   }
@@ -137,7 +140,9 @@ export interface ProfileWarningMatch {
 }
 
 function vehicleName(vehicle: Vehicle): string {
-  return [vehicle.make, vehicle.model].filter((part) => hasValue(part)).join(' ');
+  return [vehicle.make, vehicle.model]
+    .filter((part) => (typeof part === 'string' || typeof part === 'number') && hasValue(part))
+    .join(' ');
 }
 
 function vehicleWarning(vehicle: Vehicle, document: 'insurance' | 'registration'): ProfileWarningMatch {

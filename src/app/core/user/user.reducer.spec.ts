@@ -62,9 +62,18 @@ describe('userReducer', () => {
       expect(userReducer({ ...base, isLoading: !expected.isLoading }, action)).toMatchObject(expected);
     });
 
-    it('keeps a failure without a text from passing silently', () => {
-      const state = userReducer(initialUserState, UserActions.RequestCodeFailureAction({ payload: { code: 500 } }));
-      expect(state.error).toBe(UNEXPECTED_PROBLEM_TEXT);
+    it.each([
+      ['code request', UserActions.RequestCodeFailureAction],
+      ['code validation', UserActions.ValidateCodeFailureAction],
+      ['account deletion', UserActions.deleteAccountFailure],
+    ])('keeps a %s failure without a text from passing silently', (_name, failed) => {
+      for (const payload of [
+        { code: 500 },
+        { code: 500, response: {} },
+        { code: 500, response: { errorMessage: '' } },
+      ]) {
+        expect(userReducer(initialUserState, failed({ payload })).error).toBe(UNEXPECTED_PROBLEM_TEXT);
+      }
     });
   });
 
@@ -151,6 +160,28 @@ describe('userReducer', () => {
     ])('%s without a record changes nothing', (_name, action) => {
       expect(userReducer(initialUserState, action)).toBe(initialUserState);
     });
+
+    it.each([
+      ['documents that are text', { documents: 'docs' }, 'documents', 'docs'],
+      [
+        'a document that is null',
+        { documents: [null, { url: '/docs/contract' }] },
+        'documents',
+        [null, { url: '/docs/contract', accepted: true }],
+      ],
+      ['videos that are a record', { videos: { id: 10 } }, 'videos', { id: 10 }],
+      ['a video that is null', { videos: [null, { id: 10 }] }, 'videos', [null, { id: 10, watched: true }]],
+    ])(
+      'signing and watching leave %s as they came, marking the entries that are records',
+      (_case, bad, member, after) => {
+        const state = reduce(
+          { ...loggedIn, user: { ...loggedIn.user, ...bad } as Driver },
+          UserActions.viewDocumentGotSignature({ url: '/docs/contract', fileUrl: 'f' }),
+          UserActions.completedDriverVideo({ videoId: 10 }),
+        );
+        expect((state.user as Record<string, unknown>)[member]).toEqual(after);
+      },
+    );
   });
 
   describe('profile and rating requests', () => {
@@ -249,6 +280,17 @@ describe('userReducer', () => {
         creators[`${name}Success`](reply),
       );
       expect(state).toMatchObject({ isLoading: false, documentError: null, user: driver });
+    });
+
+    it.each(requests)('%s failure without a text still reads as a failure', (name) => {
+      for (const payload of [
+        { code: 500, response: {} },
+        { code: 500 },
+        { code: 500, response: { errorMessage: '' } },
+      ]) {
+        const state = userReducer({ ...loggedIn, isLoading: true }, creators[`${name}Failure`]({ payload }));
+        expect(state.documentError).toBe(UNEXPECTED_PROBLEM_TEXT);
+      }
     });
 
     it.each(requests)('%s failure ends loading with the reply text in documentError', (name) => {

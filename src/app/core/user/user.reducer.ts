@@ -157,23 +157,31 @@ export const userReducer = createReducer(
   })),
   on(UserActions.UpdateUserAction, (state, { user }) => ({ ...state, user })),
   on(loadDashboardDataSuccess, (state, { payload }) => withRecord(state, (user) => dutyFromDashboard(user, payload))),
+  // The record's lists are the server's: one that is not a list, or an entry that is not a record, stays as it came.
   on(UserActions.viewDocumentGotSignature, (state, { url }) =>
     withRecord(state, (user) =>
-      user.documents
+      Array.isArray(user.documents)
         ? {
             ...user,
-            documents: user.documents.map((doc) => (doc.url === url ? { ...doc, accepted: true } : doc)),
+            documents: user.documents.map((doc) =>
+              typeof doc === 'object' && doc !== null && doc.url === url ? { ...doc, accepted: true } : doc,
+            ),
           }
         : user,
     ),
   ),
   on(UserActions.completedDriverVideo, (state, { videoId }) =>
     withRecord(state, (user) =>
-      user.videos
+      Array.isArray(user.videos)
         ? {
             ...user,
             videos: user.videos.map((video) =>
-              video.id !== undefined && String(video.id) === String(videoId) ? { ...video, watched: true } : video,
+              typeof video === 'object' &&
+              video !== null &&
+              video.id !== undefined &&
+              String(video.id) === String(videoId)
+                ? { ...video, watched: true }
+                : video,
             ),
           }
         : user,

@@ -20,6 +20,7 @@ import {
   selectEquipmentPhotos,
   selectMustSign,
   selectNavApp,
+  selectOnDemand,
   selectOnDuty,
   selectProfileTasks,
   selectProfileWarning,
@@ -28,6 +29,8 @@ import {
   selectVehicles,
   selectVideoById,
   selectVideoProgress,
+  selectVideos,
+  selectDepositText,
 } from './user.selectors';
 
 const NOW = 1_750_000_000_000;
@@ -430,6 +433,32 @@ describe('user selectors', () => {
 
       const changedRecord = { ...state, user: { ...state.user, user: onboardedDriver({ name: 'Renamed' }) } };
       expect(selectCannotGoOnDutyReason(changedRecord)?.message).toBe(GPS);
+    });
+  });
+
+  describe('a record with bad members', () => {
+    // What the rules must make of each: the driver is never locked out by one bad entry.
+    it.each<[string, Record<string, unknown>, Partial<ProfileTasks>]>([
+      ['a video that is null', { videos: [null] }, {}],
+      ['documents that are text', { documents: 'docs' }, {}],
+      ['a document that is null', { documents: [null] }, {}],
+      ['vehicles that are a record', { vehicles: { 0: validVehicle() } }, { vehicle: true, hasTasks: true }],
+      ['a vehicle that is null', { vehicles: [null, validVehicle()] }, {}],
+      ['a deposit text that is a record', { depositText: { bank: 'x' } }, { banking: true, hasTasks: true }],
+      ['a licence that is text', { license: 'yes' }, { license: true, hasTasks: true }],
+      ['a background check that is a list', { backgroundCheck: [] }, {}],
+      ['zones that are text', { zones: 'all' }, {}],
+    ])('%s', (_case, bad, tasks) => {
+      const state = stateOf({ ...onboardedDriver(), ...bad } as Driver, freshPosition(NOW));
+      expect(selectProfileTasks(state)).toEqual({ ...NOTHING_TO_DO, ...tasks });
+      expect(selectVideoProgress(state)).toEqual({ current: null, next: null });
+      expect(() => selectProfileWarning(state)).not.toThrow();
+      expect(() => selectCannotGoOnDutyReason(state)).not.toThrow();
+      expect(() => selectOnDemand(state)).not.toThrow();
+      for (const list of [selectVideos(state), selectDocuments(state), selectVehicles(state)]) {
+        expect(Array.isArray(list) && list.every((entry) => typeof entry === 'object' && entry !== null)).toBe(true);
+      }
+      expect(typeof selectDepositText(state)).toBe('string');
     });
   });
 });

@@ -1,11 +1,21 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
 import { selectPosition } from '../location/location.selectors';
-import { PhotoDocument, RatingData, SignableDocument, TrainingVideo, Vehicle } from './driver.model';
+import { isRecord } from '../network/server-reply';
+import {
+  BackgroundCheck,
+  PhotoDocument,
+  RatingData,
+  SignableDocument,
+  TrainingVideo,
+  Vehicle,
+  Zone,
+} from './driver.model';
 import {
   cannotGoOnDutyReasonOf,
   profileTasksOf,
   profileWarningFlagsOf,
   profileWarningMatchOf,
+  textOf,
   videoProgressOf,
 } from './onboarding-rules';
 import { UserState, userFeatureKey } from './user.reducer';
@@ -14,6 +24,24 @@ import { UserState, userFeatureKey } from './user.reducer';
 const NO_DOCUMENTS: readonly SignableDocument[] = [];
 const NO_VEHICLES: readonly Vehicle[] = [];
 const NO_VIDEOS: readonly TrainingVideo[] = [];
+const NO_ZONES: readonly Zone[] = [];
+
+/** The zone whose drivers see the duty controls. */
+export const ON_DEMAND_ZONE_ID = 1;
+
+/*
+ * The record is the server's and is stored as it came, so one bad member must not break every screen
+ * that reads it: a list is read only when it is a list, and only its entries that are records; a
+ * member that should be a record is read only when it is one; a text only when it is text.
+ */
+function recordsOf<T>(value: unknown, none: readonly T[]): readonly T[] {
+  if (!Array.isArray(value)) {
+    return none;
+  }
+  return (value.every(isRecord) ? value : value.filter(isRecord)) as readonly T[];
+}
+
+const recordOrNull = <T>(value: unknown): T | null => (isRecord(value) ? (value as T) : null);
 
 export const selectUserState = createFeatureSelector<UserState>(userFeatureKey);
 export const selectUserError = createSelector(selectUserState, (state) => state.error);
@@ -34,20 +62,28 @@ export const selectUser = createSelector(selectUserState, (state) => state.user)
 export const selectMustSign = createSelector(selectUser, (user) => !!user?.mustSign);
 export const selectOnDuty = createSelector(selectUser, (user) => !!user?.onDuty);
 export const selectNavApp = createSelector(selectUserState, (state) => state.settings?.navApp ?? '');
-export const selectDocuments = createSelector(selectUser, (user) => user?.documents ?? NO_DOCUMENTS);
-export const selectLicense = createSelector(selectUser, (user): PhotoDocument | null => user?.license ?? null);
-export const selectDriverPhoto = createSelector(selectUser, (user): PhotoDocument | null => user?.driverPhoto ?? null);
-export const selectVehicles = createSelector(selectUser, (user) => user?.vehicles ?? NO_VEHICLES);
-export const selectAlcoholCertificate = createSelector(
-  selectUser,
-  (user): PhotoDocument | null => user?.alcoholCertificate ?? null,
+export const selectDocuments = createSelector(selectUser, (user) => recordsOf(user?.documents, NO_DOCUMENTS));
+export const selectLicense = createSelector(selectUser, (user) => recordOrNull<PhotoDocument>(user?.license));
+export const selectDriverPhoto = createSelector(selectUser, (user) => recordOrNull<PhotoDocument>(user?.driverPhoto));
+export const selectVehicles = createSelector(selectUser, (user) => recordsOf(user?.vehicles, NO_VEHICLES));
+export const selectAlcoholCertificate = createSelector(selectUser, (user) =>
+  recordOrNull<PhotoDocument>(user?.alcoholCertificate),
 );
-export const selectVideos = createSelector(selectUser, (user) => user?.videos ?? NO_VIDEOS);
-export const selectBackgroundCheck = createSelector(selectUser, (user) => user?.backgroundCheck ?? null);
+export const selectVideos = createSelector(selectUser, (user) => recordsOf(user?.videos, NO_VIDEOS));
+export const selectBackgroundCheck = createSelector(selectUser, (user) =>
+  recordOrNull<BackgroundCheck>(user?.backgroundCheck),
+);
 export const selectEquipmentPhotos = createSelector(selectUser, (user) => ({
-  hotBag: user?.hotBagPhoto ?? null,
-  cart: user?.cartPhoto ?? null,
+  hotBag: recordOrNull<PhotoDocument>(user?.hotBagPhoto),
+  cart: recordOrNull<PhotoDocument>(user?.cartPhoto),
 }));
+export const selectZones = createSelector(selectUser, (user) => recordsOf(user?.zones, NO_ZONES));
+/** The driver works in the on-demand zone, and so sees the duty controls. */
+export const selectOnDemand = createSelector(selectZones, (zones) =>
+  zones.some((zone) => zone.id === ON_DEMAND_ZONE_ID),
+);
+/** The description of the bank account on file; empty while none (or while it is not text). */
+export const selectDepositText = createSelector(selectUser, (user) => textOf(user?.depositText));
 
 const selectOverallScore = createSelector(selectUserState, (state) => state.overallScore);
 const selectScoreFactors = createSelector(selectUserState, (state) => state.scoreFactors);

@@ -35,7 +35,9 @@ describe('AlcoholCertificatePage', () => {
     );
     expect(text('.certificate-validity')).toEqual(['Your certificate is valid']);
     expect(text('.certificate-expiry')).toEqual(['Expires on 3/7/25']);
-    expect(element.querySelector('img.certificate-image')?.getAttribute('src')).toBe('/a-full.jpg?_k=k%201');
+    expect(element.querySelector('img.certificate-image')?.getAttribute('src')).toBe(
+      `${location.origin}/a-full.jpg?_k=k%201`,
+    );
   });
 
   it('writes no date for a certificate without one, and follows the record but for the image', () => {

@@ -5,7 +5,8 @@ import { take } from 'rxjs';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
 import { DocumentStatus } from '../../core/user/driver.model';
 import { selectAlcoholCertificate, selectUser } from '../../core/user/user.selectors';
-import { documentImageUrl, expiryDateText } from '../shared/document-status';
+import { ServerMedia } from '../../core/util/address/server-media';
+import { expiryDateText } from '../shared/document-status';
 
 export interface CertificateValidity {
   text: string;
@@ -53,6 +54,7 @@ export function certificateValidity(image: DocumentStatus | null | undefined): C
 })
 export class AlcoholCertificatePage {
   private readonly store = inject(Store);
+  private readonly media = inject(ServerMedia);
   readonly certificate = this.store.selectSignal(selectAlcoholCertificate);
   readonly validity = computed(() => certificateValidity(this.certificate()?.image));
   readonly expiresOn = computed(() => expiryDateText(this.certificate()?.image?.expiresOn));
@@ -68,6 +70,6 @@ export class AlcoholCertificatePage {
     this.store
       .select(selectAlcoholCertificate)
       .pipe(take(1))
-      .subscribe((certificate) => (this.imageUrl = documentImageUrl(certificate?.image, apiKey)));
+      .subscribe((certificate) => (this.imageUrl = this.media.image(certificate?.image?.fullUrl, apiKey)));
   }
 }

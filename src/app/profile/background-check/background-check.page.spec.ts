@@ -116,7 +116,7 @@ describe('BackgroundCheckPage', () => {
 
   it('turns the labels of invalid fields red from the start, and each back as it is filled in', () => {
     const { page, fixture, text } = open(driverWith(toStart(), { lastName: '' }));
-    const red = () => text('.bg-invalid');
+    const red = () => text('.field-invalid');
     expect(red()).toEqual([
       'Middle Name',
       'I do not have a middle name',

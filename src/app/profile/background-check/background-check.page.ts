@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonItem, IonList, IonRadio, IonText } from '@ionic/angular/standalone';
 import { IonCheckbox } from '../../core/ionic/checkbox-element';
-import { IonInput } from '../../core/ionic/input-element';
 import { IonRadioGroup } from '../../core/ionic/radio-group-element';
 import { Store } from '@ngrx/store';
 import { filter, take, withLatestFrom } from 'rxjs';
@@ -12,8 +11,8 @@ import { navigateUpdateBankingToProfile } from '../../core/navigation/navigation
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
 import { profileAuthorizeBackgroundCheck } from '../../core/user/user.actions';
 import { selectUser } from '../../core/user/user.selectors';
+import { LabelledInputComponent } from '../../core/util/forms/labelled-input.component';
 import { ServerTextComponent } from '../../core/util/server-text/server-text.component';
-import { SecretNumberDirective } from '../shared/secret-number.directive';
 import { watchProfileRequests } from '../shared/profile-request-watch';
 import { AuthorizationForm, FormDisclosure, SSN_LENGTH, buildAuthorizationForm } from './authorization-form';
 import {
@@ -40,12 +39,11 @@ type TextField = 'first_name' | 'last_name' | 'ssn';
     IonText,
     IonList,
     IonItem,
-    IonInput,
     IonCheckbox,
     IonRadioGroup,
     IonRadio,
     IonButton,
-    SecretNumberDirective,
+    LabelledInputComponent,
   ],
   templateUrl: './background-check.page.html',
   styleUrl: './background-check.page.scss',

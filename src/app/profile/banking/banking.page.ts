@@ -1,16 +1,15 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonItem, IonList, IonSelectOption, IonText } from '@ionic/angular/standalone';
-import { IonInput } from '../../core/ionic/input-element';
+import { IonButton, IonContent, IonItem, IonList, IonSelectOption } from '@ionic/angular/standalone';
 import { IonSelect } from '../../core/ionic/select-element';
 import { Store } from '@ngrx/store';
 import { navigateUpdateBankingToProfile } from '../../core/navigation/navigation.actions';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
 import { profileUpdateBanking } from '../../core/user/user.actions';
-import { selectUser } from '../../core/user/user.selectors';
+import { selectDepositText, selectUser } from '../../core/user/user.selectors';
 import { exactLength } from '../shared/form-rules';
+import { LabelledInputComponent } from '../../core/util/forms/labelled-input.component';
 import { watchProfileRequests } from '../shared/profile-request-watch';
-import { SecretNumberDirective } from '../shared/secret-number.directive';
 
 export const ROUTING_LENGTH = 9;
 export type AccountType = 'checking' | 'savings';
@@ -36,14 +35,12 @@ export function bankingForm() {
   imports: [
     ReactiveFormsModule,
     DeliveryHeaderComponent,
-    SecretNumberDirective,
+    LabelledInputComponent,
     IonContent,
     IonList,
     IonItem,
-    IonInput,
     IonSelect,
     IonSelectOption,
-    IonText,
     IonButton,
   ],
   template: `
@@ -55,9 +52,9 @@ export function bankingForm() {
         </div>
         @if (user(); as user) {
           <div class="ion-padding-horizontal">
-            @if (user.depositText) {
+            @if (depositText()) {
               <p class="banking-on-file">
-                Your deposits are set to go to <b>{{ user.depositText }}</b>
+                Your deposits are set to go to <b>{{ depositText() }}</b>
               </p>
               <p>If you need to update this, fill out the form below and click Save</p>
             } @else {
@@ -68,27 +65,23 @@ export function bankingForm() {
             }
           </div>
           <ion-list>
-            <ion-item>
-              <ion-input
-                appSecretNumber
-                class="banking-routing number-end"
-                formControlName="routing"
-                labelPlacement="fixed"
-                [maxlength]="routingLength"
-              >
-                <ion-text slot="label" [color]="invalid('routing') ? 'danger' : undefined">Routing #</ion-text>
-              </ion-input>
-            </ion-item>
-            <ion-item>
-              <ion-input
-                appSecretNumber
-                class="banking-account number-end"
-                formControlName="account"
-                labelPlacement="fixed"
-              >
-                <ion-text slot="label" [color]="invalid('account') ? 'danger' : undefined">Account #</ion-text>
-              </ion-input>
-            </ion-item>
+            <app-labelled-input
+              kind="secret"
+              name="routing"
+              label="Routing #"
+              inputClass="banking-routing number-end"
+              labelPlacement="fixed"
+              [maxlength]="routingLength"
+              [invalid]="invalid('routing')"
+            />
+            <app-labelled-input
+              kind="secret"
+              name="account"
+              label="Account #"
+              inputClass="banking-account number-end"
+              labelPlacement="fixed"
+              [invalid]="invalid('account')"
+            />
             <ion-item>
               <ion-select
                 class="banking-account-type"
@@ -113,6 +106,7 @@ export class BankingPage {
   private readonly store = inject(Store);
   readonly requests = watchProfileRequests({ pattern: 'form', done: navigateUpdateBankingToProfile });
   readonly user = this.store.selectSignal(selectUser);
+  readonly depositText = this.store.selectSignal(selectDepositText);
   readonly form = bankingForm();
   readonly routingLength = ROUTING_LENGTH;
 

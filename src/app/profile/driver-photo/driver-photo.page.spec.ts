@@ -26,7 +26,21 @@ describe('DriverPhotoPage', () => {
     expect(text('.document-status')).toEqual(['Your selfie was rejected']);
     const reason = element.querySelector('.document-status-reason ion-text')?.innerHTML ?? '';
     expect(reason.replace(/<br[^>]*>/, '|')).toBe('Hat|Please submit a new photo.');
-    expect(element.querySelector('.driver-photo-current')?.getAttribute('src')).toBe('/s-full.jpg?_k=k%201');
+    expect(element.querySelector('.driver-photo-current')?.getAttribute('src')).toBe(
+      `${location.origin}/s-full.jpg?_k=k%201`,
+    );
+  });
+
+  it('loads no photo whose address leaves the Kalmora web site, so the key stays home', () => {
+    const { element } = openProfilePage(
+      DriverPhotoPage,
+      onboardedDriver({
+        apiKey: 'k 1',
+        driverPhoto: { image: { imageUrl: '/s.jpg', fullUrl: '//evil.example/s-full.jpg', reviewedOn: 9 } },
+      }),
+    );
+    expect(element.querySelector('.driver-photo-current')).toBeNull();
+    expect(element.innerHTML).not.toContain('k%201');
   });
 
   it('takes the selfie with the front camera, uploads only the last one and keeps it when a capture fails', async () => {

@@ -5,9 +5,9 @@ import { navigateUploadPhotoToProfile } from '../../core/navigation/navigation.a
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
 import { profileUploadDriverPhoto } from '../../core/user/user.actions';
 import { selectDriverPhoto, selectUser } from '../../core/user/user.selectors';
+import { ServerMedia } from '../../core/util/address/server-media';
 import { PhotoService } from '../../core/photo/photo.service';
 import { PhotoResult } from '../../core/photo/photo.models';
-import { documentImageUrl } from '../shared/document-status';
 import { PhotoCardComponent } from '../shared/photo-card.component';
 import { PhotoStatusComponent } from '../shared/photo-status';
 import { watchProfileRequests } from '../shared/profile-request-watch';
@@ -58,6 +58,7 @@ export const SELFIE_TIPS = [
 export class DriverPhotoPage {
   private readonly store = inject(Store);
   private readonly photos = inject(PhotoService);
+  private readonly media = inject(ServerMedia);
   readonly requests = watchProfileRequests({
     pattern: 'upload',
     done: navigateUploadPhotoToProfile,
@@ -70,7 +71,7 @@ export class DriverPhotoPage {
 
   /** A driver without a selfie record sees the page as for a record without an image, so there is a way to upload one. */
   readonly image = computed(() => this.driverPhoto()?.image ?? null);
-  readonly currentPhotoUrl = computed(() => documentImageUrl(this.image(), this.apiKey));
+  readonly currentPhotoUrl = computed(() => this.media.image(this.image()?.fullUrl, this.apiKey));
   /** The photo taken and not yet uploaded; each capture replaces it. */
   readonly pending = signal<PhotoResult | null>(null);
   readonly tips = SELFIE_TIPS;

@@ -15,7 +15,15 @@ import { earningsViewerUrl } from './earnings-viewer';
     <app-delivery-header title="Earnings" backButton></app-delivery-header>
     <ion-content [scrollY]="false">
       @if (frameSrc(); as src) {
-        <iframe class="earnings-frame" title="Earnings" [src]="src" referrerpolicy="no-referrer">Loading...</iframe>
+        <!-- Its own scripts and forms only: the viewer cannot reach the app, its storage or the top window. -->
+        <iframe
+          class="earnings-frame"
+          title="Earnings"
+          [src]="src"
+          sandbox="allow-scripts allow-forms"
+          referrerpolicy="no-referrer"
+          >Loading...</iframe
+        >
       }
     </ion-content>
   `,

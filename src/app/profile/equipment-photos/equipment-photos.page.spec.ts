@@ -27,7 +27,7 @@ describe('EquipmentPhotosPage', () => {
     );
     expect(text('.document-status')).toEqual(['Your delivery bag is being reviewed', 'Your delivery cart is approved']);
     expect(element.querySelector('.equipment-hotBag .equipment-current')?.getAttribute('src')).toBe(
-      '/b-full.jpg?_k=key',
+      `${location.origin}/b-full.jpg?_k=key`,
     );
     expect(element.querySelector('.equipment-hotBag .equipment-links')).toBeNull();
     expect(element.querySelector('.equipment-cart .equipment-links')).not.toBeNull();

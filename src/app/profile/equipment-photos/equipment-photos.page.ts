@@ -7,8 +7,8 @@ import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delive
 import { EquipmentKind } from '../../core/user/profile-requests.models';
 import { profileUploadEquipmentPhoto } from '../../core/user/user.actions';
 import { selectEquipmentPhotos, selectUser } from '../../core/user/user.selectors';
+import { ServerMedia } from '../../core/util/address/server-media';
 import { PhotoService } from '../../core/photo/photo.service';
-import { documentImageUrl } from '../shared/document-status';
 import { PhotoCardComponent } from '../shared/photo-card.component';
 import { PhotoStatusComponent } from '../shared/photo-status';
 import { watchProfileRequests } from '../shared/profile-request-watch';
@@ -106,6 +106,7 @@ export const EQUIPMENT_ITEMS: readonly EquipmentItem[] = [
 export class EquipmentPhotosPage {
   private readonly store = inject(Store);
   private readonly photos = inject(PhotoService);
+  private readonly media = inject(ServerMedia);
   private readonly openLink = inject(OUTSIDE_LINK);
   private readonly links = inject(AppSettings).equipmentProductLinks;
   readonly requests = watchProfileRequests({
@@ -133,7 +134,7 @@ export class EquipmentPhotosPage {
       return {
         ...item,
         image,
-        currentPhotoUrl: documentImageUrl(image, this.apiKey),
+        currentPhotoUrl: this.media.image(image?.fullUrl, this.apiKey),
         links: this.links[item.kind],
         pendingUrl: urls[index],
       };

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '../../core/ionic/controllers';
 import { BARCODE_SCANNER, BarcodeScanResult } from '../../core/platform/barcode/barcode-scanner';
 import { FILE_STORE } from '../../core/platform/files/file-store';
@@ -23,6 +23,7 @@ describe('LicenseEntryModal', () => {
   let photos: ReturnType<typeof fakePhotos>;
   let dismiss: ReturnType<typeof vi.fn>;
   let scan: ReturnType<typeof vi.fn<() => Promise<BarcodeScanResult>>>;
+  let fixture: ComponentFixture<LicenseEntryModal>;
 
   beforeEach(() => {
     photos = fakePhotos();
@@ -43,7 +44,7 @@ describe('LicenseEntryModal', () => {
   /** The dialog opened with the front photo taken, on the back-photo step. */
   async function openWithFront(): Promise<LicenseEntryModal> {
     photos.answers.push(photo('DRIVER-front.jpg'));
-    const fixture = TestBed.createComponent(LicenseEntryModal);
+    fixture = TestBed.createComponent(LicenseEntryModal);
     fixture.detectChanges();
     await settle();
     return fixture.componentInstance;
@@ -137,8 +138,15 @@ describe('LicenseEntryModal', () => {
     expect(dialog.step()).toBe(LicenseEntryStep.CONFIRM_DATA);
 
     dialog.form.setValue({ state: 'NB', number: 'X1', expires: day(0), birthdate: '00011990', name: 'Ann Li' });
-    expect(dialog.states[0]).toEqual({ value: 'NB', label: 'New Brunswick (Canada)' });
-    expect(dialog.invalid('birthdate')).toBe(true);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const firstState = root.querySelector('ion-select[formcontrolname="state"] ion-select-option');
+    expect([(firstState as HTMLIonSelectOptionElement).value, firstState?.textContent?.trim()]).toEqual([
+      'NB',
+      'New Brunswick (Canada)',
+    ]);
+    const birthdateLabel = root.querySelector('ion-input[formcontrolname="birthdate"] ion-text[slot="label"]');
+    expect((birthdateLabel as HTMLIonTextElement).color).toBe('danger');
     dialog.form.controls.birthdate.setValue('12311990');
     dialog.confirmData();
     expect(dialog.step()).toBe(LicenseEntryStep.AUTHORIZE_MVR);

@@ -1,34 +1,18 @@
+import { AsyncPipe } from '@angular/common';
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonSelectOption,
-  IonText,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
-import { IonInput } from '../../core/ionic/input-element';
-import { IonSelect } from '../../core/ionic/select-element';
-import { injectDialogDismiss } from '../../core/ionic/own-dialog';
-import { addIcons } from 'ionicons';
-import { alertCircle, warning } from 'ionicons/icons';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonList } from '@ionic/angular/standalone';
 import { UploadFile } from '../../core/network/network.models';
+import { PhotoResult } from '../../core/photo/photo.models';
+import { PhotoService } from '../../core/photo/photo.service';
 import { BARCODE_SCANNER } from '../../core/platform/barcode/barcode-scanner';
 import { FileDisplayUrlPipe } from '../../core/platform/files/file-display-url.pipe';
 import { LicenseUploadData } from '../../core/user/profile-requests.models';
 import { LICENCE_SCAN_OPTIONS, parseLicenceBarcode } from '../../core/util/id-document/licence-barcode';
-import { dateValidator, notExpiredValidator } from '../../core/util/id-document/mmddyyyy';
-import { UsState, stateChoicesFor } from '../../core/util/id-document/us-states';
-import { PhotoService } from '../../core/photo/photo.service';
-import { PhotoResult } from '../../core/photo/photo.models';
-import { AsyncPipe } from '@angular/common';
-import { ENTRY_DIALOG_STYLES } from '../shared/entry-dialog.styles';
+import { LicenceFieldsComponent } from '../../core/util/id-document/licence-fields.component';
+import { fillLicenceControls, licenceControls } from '../../core/util/id-document/licence-form';
+import { EntryCancelled, EntryDialog, EntryWarning } from '../shared/entry-dialog';
+import { EntryDialogHeaderComponent, EntryDialogSubmitComponent } from '../shared/entry-dialog-parts.component';
 
 /** The steps of the licence capture, in the one order the flow passes them. */
 export const LicenseEntryStep = {
@@ -41,7 +25,8 @@ export const LicenseEntryStep = {
 export type LicenseEntryStep = (typeof LicenseEntryStep)[keyof typeof LicenseEntryStep];
 
 /** Consent: the two photos, front ("file") first, and the licence data as they stand. */
-export type LicenseEntryResult = ({ success: true; files: UploadFile[] } & LicenseUploadData) | { success: false };
+export type LicenseEntry = { success: true; files: UploadFile[] } & LicenseUploadData;
+export type LicenseEntryResult = LicenseEntry | EntryCancelled;
 
 export const CONSENT_STATEMENT =
   "By providing a picture of my driver's license, I authorize Kalmora to verify the information on it, to " +
@@ -49,8 +34,6 @@ export const CONSENT_STATEMENT =
   'as needed to establish or maintain my independent contractor relationship with Kalmora. Kalmora will provide ' +
   'me with copies of any information from such checks that negatively affects my status. I agree that this ' +
   'consent is my electronic signature and is as binding as a signature in ink.';
-
-const DATE_RULES = [Validators.required, Validators.minLength(8), Validators.maxLength(8), dateValidator];
 
 /**
  * A new driver's licence, forward only: front photo, back photo, the barcode (or typing), the data,
@@ -62,30 +45,22 @@ const DATE_RULES = [Validators.required, Validators.minLength(8), Validators.max
     AsyncPipe,
     FileDisplayUrlPipe,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    EntryDialogHeaderComponent,
+    EntryDialogSubmitComponent,
+    LicenceFieldsComponent,
     IonButton,
     IonContent,
     IonList,
-    IonItem,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonIcon,
-    IonText,
   ],
-  styles: ENTRY_DIALOG_STYLES,
+  styles: `
+    .entry-photo {
+      display: block;
+      max-width: 100%;
+      max-height: 240px;
+    }
+  `,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Upload Driver's License</ion-title>
-        <ion-buttons slot="end">
-          <ion-button (click)="cancel()">Cancel</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-entry-dialog-header title="Upload Driver's License" (cancelled)="cancel()" />
     <ion-content class="ion-padding">
       @switch (step()) {
         @case (steps.TAKE_BACK_PHOTO) {
@@ -119,68 +94,15 @@ const DATE_RULES = [Validators.required, Validators.minLength(8), Validators.max
           }
           <form [formGroup]="form">
             <ion-list>
-              <ion-item>
-                <ion-select label="License State" labelPlacement="stacked" formControlName="state" interface="popover">
-                  @for (state of states; track state.value) {
-                    <ion-select-option [value]="state.value">{{ state.label }}</ion-select-option>
-                  }
-                </ion-select>
-              </ion-item>
-              <ion-item>
-                <ion-input labelPlacement="stacked" formControlName="number" placeholder="Missing!">
-                  <ion-text slot="label" [color]="invalid('number') ? 'danger' : undefined">License Number</ion-text>
-                </ion-input>
-              </ion-item>
-              <ion-item>
-                <ion-input
-                  labelPlacement="stacked"
-                  formControlName="expires"
-                  type="tel"
-                  inputmode="numeric"
-                  placeholder="MMDDYYYY"
-                  [maxlength]="8"
-                >
-                  <ion-text slot="label" [color]="invalid('expires') ? 'danger' : undefined">Expires On</ion-text>
-                </ion-input>
-              </ion-item>
-              <ion-item>
-                <ion-input
-                  labelPlacement="stacked"
-                  formControlName="birthdate"
-                  type="tel"
-                  inputmode="numeric"
-                  placeholder="MMDDYYYY"
-                  [maxlength]="8"
-                >
-                  <ion-text slot="label" [color]="invalid('birthdate') ? 'danger' : undefined">Birthdate</ion-text>
-                </ion-input>
-              </ion-item>
-              <ion-item>
-                <ion-input labelPlacement="stacked" formControlName="name">
-                  <ion-text slot="label" [color]="invalid('name') ? 'danger' : undefined">Name on License</ion-text>
-                </ion-input>
-              </ion-item>
+              <app-licence-fields stateLabelPlacement="stacked" />
             </ion-list>
           </form>
-          @for (warning of warnings; track warning.text) {
-            <p class="entry-warning">
-              <ion-icon
-                [name]="warning.danger ? 'warning' : 'alert-circle'"
-                [color]="warning.danger ? 'danger' : 'warning'"
-                aria-hidden="true"
-              ></ion-icon>
-              <span>{{ warning.text }}</span>
-            </p>
-          }
-          <ion-button
-            class="entry-submit"
-            expand="block"
-            color="success"
-            [disabled]="form.invalid"
-            (click)="confirmData()"
-          >
-            {{ form.valid ? 'Upload License' : 'Missing or Invalid Data!' }}
-          </ion-button>
+          <app-entry-dialog-submit
+            [warnings]="warnings"
+            [ready]="form.valid"
+            label="Upload License"
+            (send)="confirmData()"
+          />
         }
         @case (steps.AUTHORIZE_MVR) {
           <h2>Background check authorization</h2>
@@ -195,8 +117,7 @@ const DATE_RULES = [Validators.required, Validators.minLength(8), Validators.max
     </ion-content>
   `,
 })
-export class LicenseEntryModal implements OnInit {
-  private readonly dismiss = injectDialogDismiss();
+export class LicenseEntryModal extends EntryDialog<LicenseEntry> implements OnInit {
   private readonly photos = inject(PhotoService);
   private readonly scanner = inject(BARCODE_SCANNER);
 
@@ -212,41 +133,22 @@ export class LicenseEntryModal implements OnInit {
   /** A camera or scanner is open: a second tap opens no second one. */
   private busy = false;
 
-  readonly form = new FormGroup({
-    state: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    number: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    expires: new FormControl('', { nonNullable: true, validators: [...DATE_RULES, notExpiredValidator] }),
-    birthdate: new FormControl('', { nonNullable: true, validators: DATE_RULES }),
-    name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(5)] }),
-  });
-
-  constructor() {
-    addIcons({ alertCircle, warning });
-  }
+  readonly form = new FormGroup(licenceControls({ state: '' }));
 
   /** The camera opens at once for the front; without a front photo the dialog closes. */
   ngOnInit(): void {
     void this.takeFrontPhoto();
   }
 
-  /** The licence states, with a scanned code the list lacks (a province) shown as it is. */
-  get states(): readonly UsState[] {
-    return stateChoicesFor(this.form.controls.state.value);
-  }
-
-  get warnings(): { text: string; danger: boolean }[] {
+  get warnings(): EntryWarning[] {
     const { number, name, expires, birthdate } = this.form.controls;
-    const lines: { text: string; danger: boolean }[] = [];
+    const lines: EntryWarning[] = [];
     if (number.value === '') lines.push({ text: 'Missing license number', danger: false });
     if (name.value.length < 5) lines.push({ text: 'Missing name on license', danger: false });
     if (expires.value.length < 8) lines.push({ text: 'Missing expiration date', danger: false });
     else if (expires.invalid) lines.push({ text: 'License is expired!', danger: true });
     if (birthdate.value.length < 8) lines.push({ text: 'Missing birthdate', danger: false });
     return lines;
-  }
-
-  invalid(control: 'number' | 'expires' | 'birthdate' | 'name'): boolean {
-    return this.form.controls[control].invalid;
   }
 
   async takeFrontPhoto(): Promise<void> {
@@ -293,7 +195,8 @@ export class LicenseEntryModal implements OnInit {
     if (text) {
       this.scanned.set(true);
       this.barcodeData = text;
-      this.fillFromBarcode(text);
+      // Each field only from a value the barcode gives; the others keep what they hold.
+      fillLicenceControls(this.form.controls, parseLicenceBarcode(text).data, false);
     }
     this.step.set(LicenseEntryStep.CONFIRM_DATA);
   }
@@ -311,7 +214,7 @@ export class LicenseEntryModal implements OnInit {
       return Promise.resolve(false);
     }
     const { state, number, birthdate, expires, name } = this.form.getRawValue();
-    const result: LicenseEntryResult = {
+    return this.close({
       success: true,
       files: [
         { key: 'file', url: front.url, filename: front.filename },
@@ -324,13 +227,7 @@ export class LicenseEntryModal implements OnInit {
       expires,
       name,
       scanned: this.scanned(),
-    };
-    return this.dismiss(result);
-  }
-
-  cancel(): Promise<boolean> {
-    const result: LicenseEntryResult = { success: false };
-    return this.dismiss(result);
+    });
   }
 
   /** A photo from the camera alone, or null when none came; the photo service has said why. */
@@ -346,22 +243,5 @@ export class LicenseEntryModal implements OnInit {
     } finally {
       this.busy = false;
     }
-  }
-
-  /** Each field only from a value the barcode gives; the others keep what they hold. */
-  private fillFromBarcode(text: string): void {
-    const { data } = parseLicenceBarcode(text);
-    const controls = this.form.controls;
-    const fill = (control: FormControl<string>, value: string) => {
-      if (value) {
-        control.setValue(value);
-        control.markAsDirty();
-      }
-    };
-    fill(controls.state, data.state);
-    fill(controls.number, data.number);
-    fill(controls.name, data.name);
-    fill(controls.birthdate, data.birthdate);
-    fill(controls.expires, data.expires);
   }
 }

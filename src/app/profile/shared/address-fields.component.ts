@@ -1,8 +1,8 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { ControlContainer, FormGroupDirective, ReactiveFormsModule } from '@angular/forms';
 import { IonItem, IonSelectOption, IonText } from '@ionic/angular/standalone';
-import { IonInput } from '../../core/ionic/input-element';
 import { IonSelect } from '../../core/ionic/select-element';
+import { LabelledInputComponent } from '../../core/util/forms/labelled-input.component';
 import { stateChoicesFor } from '../../core/util/id-document/us-states';
 import { AddressPrefix, ZIP_LENGTH } from './address-form';
 
@@ -12,22 +12,19 @@ import { AddressPrefix, ZIP_LENGTH } from './address-form';
  */
 @Component({
   selector: 'app-address-fields',
-  imports: [ReactiveFormsModule, IonItem, IonInput, IonSelect, IonSelectOption, IonText],
+  imports: [ReactiveFormsModule, IonItem, IonSelect, IonSelectOption, IonText, LabelledInputComponent],
   viewProviders: [{ provide: ControlContainer, useFactory: () => inject(FormGroupDirective, { skipSelf: true }) }],
   template: `
     @for (field of textFields(); track field.name) {
-      <ion-item>
-        <ion-input
-          [class]="'address-' + field.part"
-          labelPlacement="stacked"
-          [formControlName]="field.name"
-          [autocomplete]="field.autocomplete"
-          [inputmode]="field.part === 'zip' ? 'tel' : 'text'"
-          [maxlength]="field.part === 'zip' ? zipLength : null"
-        >
-          <ion-text slot="label" [color]="invalid(field.name) ? 'danger' : undefined">{{ field.label }}</ion-text>
-        </ion-input>
-      </ion-item>
+      <app-labelled-input
+        [name]="field.name"
+        [label]="field.label"
+        [inputClass]="'address-' + field.part"
+        [autocomplete]="field.autocomplete"
+        [inputmode]="field.part === 'zip' ? 'tel' : 'text'"
+        [maxlength]="field.part === 'zip' ? zipLength : null"
+        [invalid]="invalid(field.name)"
+      />
       @if (field.part === 'city') {
         <ion-item>
           <ion-select

@@ -1,5 +1,5 @@
 import { DocumentStatus } from '../../core/user/driver.model';
-import { documentImageUrl, documentStatusLine, expiryDateText } from './document-status';
+import { documentStatusLine, expiryDateText } from './document-status';
 
 const uploaded = (extra: DocumentStatus): DocumentStatus => ({ imageUrl: '/img/1.jpg', ...extra });
 
@@ -57,10 +57,5 @@ describe('expiry date and image address', () => {
     [undefined, ''],
   ])('%j reads %j', (expiresOn, text) => {
     expect(expiryDateText(expiresOn)).toBe(text);
-  });
-
-  it('loads the full image with the driver key', () => {
-    expect(documentImageUrl({ fullUrl: '/img/1-full.jpg' }, 'dk_1')).toBe('/img/1-full.jpg?_k=dk_1');
-    expect(documentImageUrl({ imageUrl: '/img/1.jpg' }, 'dk_1')).toBe('');
   });
 });

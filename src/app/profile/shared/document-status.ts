@@ -65,8 +65,3 @@ export function expiryDateText(expiresOn: string | number | null | undefined): s
   const date = typeof expiresOn === 'number' ? new Date(expiresOn) : parseISO(expiresOn);
   return isValid(date) ? format(date, 'M/d/yy') : '';
 }
-
-/** Where a page loads the stored image from: its full-size address with the driver's key. */
-export function documentImageUrl(status: DocumentStatus | null | undefined, apiKey: string | null | undefined): string {
-  return status?.fullUrl ? `${status.fullUrl}?_k=${encodeURIComponent(apiKey ?? '')}` : '';
-}

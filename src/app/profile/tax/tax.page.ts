@@ -12,7 +12,6 @@ import {
   IonText,
 } from '@ionic/angular/standalone';
 import { IonCheckbox } from '../../core/ionic/checkbox-element';
-import { IonInput } from '../../core/ionic/input-element';
 import { IonRadioGroup } from '../../core/ionic/radio-group-element';
 import { Store } from '@ngrx/store';
 import { of } from 'rxjs';
@@ -21,9 +20,9 @@ import { navigateUpdateTaxesToProfile } from '../../core/navigation/navigation.a
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
 import { profileUpdateTaxInfo } from '../../core/user/user.actions';
 import { AddressFieldsComponent } from '../shared/address-fields.component';
+import { LabelledInputComponent } from '../../core/util/forms/labelled-input.component';
 import { watchProfileRequests } from '../shared/profile-request-watch';
 import { recordOnOpening } from '../shared/record-on-opening';
-import { SecretNumberDirective } from '../shared/secret-number.directive';
 import {
   BY_EMAIL,
   BY_MAIL,
@@ -48,13 +47,12 @@ import {
     ReactiveFormsModule,
     DeliveryHeaderComponent,
     AddressFieldsComponent,
-    SecretNumberDirective,
+    LabelledInputComponent,
     IonContent,
     IonList,
     IonListHeader,
     IonItem,
     IonLabel,
-    IonInput,
     IonRadioGroup,
     IonRadio,
     IonCheckbox,

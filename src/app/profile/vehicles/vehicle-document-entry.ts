@@ -1,13 +1,10 @@
 import { Directive, Input, inject, signal } from '@angular/core';
-import { FormControl, Validators } from '@angular/forms';
-import { ModalController } from '../../core/ionic/controllers';
-import { addIcons } from 'ionicons';
-import { alertCircle, warning } from 'ionicons/icons';
-import { dateValidator, notExpiredValidator } from '../../core/util/id-document/mmddyyyy';
+import { FormControl, FormGroup } from '@angular/forms';
 import { Vehicle } from '../../core/user/driver.model';
+import { ServerMedia } from '../../core/util/address/server-media';
 import { PhotoService } from '../../core/photo/photo.service';
 import { PhotoResult } from '../../core/photo/photo.models';
-import { documentImageUrl } from '../shared/document-status';
+import { EntryDialog, EntryWarning } from '../shared/entry-dialog';
 import { vehicleTitle } from './vehicle-document-row';
 
 export const DocumentEntryStep = {
@@ -16,27 +13,8 @@ export const DocumentEntryStep = {
 } as const;
 export type DocumentEntryStep = (typeof DocumentEntryStep)[keyof typeof DocumentEntryStep];
 
-/** What "Cancel" closes every entry dialog with. */
-export interface EntryCancelled {
-  success: false;
-}
-
-/** An expiry typed as MMDDYYYY: 8 characters, a date, and not before the end of today. */
-export function expiryControl(): FormControl<string> {
-  return new FormControl('', {
-    nonNullable: true,
-    validators: [
-      Validators.required,
-      Validators.minLength(8),
-      Validators.maxLength(8),
-      dateValidator,
-      notExpiredValidator,
-    ],
-  });
-}
-
 /** The warnings below an expiry field, in their order; `expiredText` is the line of a complete but invalid date. */
-export function expiryWarnings(expires: FormControl<string>, expiredText: string): { text: string; danger: boolean }[] {
+export function expiryWarnings(expires: FormControl<string>, expiredText: string): EntryWarning[] {
   const value = expires.value;
   if (value.length === 0) {
     return [{ text: 'Missing expiration date', danger: false }];
@@ -52,14 +30,52 @@ export function expiryWarnings(expires: FormControl<string>, expiredText: string
   return expires.invalid ? [{ text: expiredText, danger: true }] : [];
 }
 
+/** What sets a vehicle document's dialog apart. */
+export interface VehicleDocument {
+  /** The member of the vehicle holding the document's status, and its name in the dialog's texts. */
+  name: 'registration' | 'insurance';
+  title: string;
+  heading: string;
+  /** The upload button's text once nothing is missing. */
+  submit: string;
+  /** Whether the gallery is offered beside the camera. */
+  prompt: boolean;
+  /** The warning of a complete expiry date that has passed. */
+  expired: string;
+  /** The line above the tips. */
+  tipsIntro: string;
+}
+
+export const VEHICLE_DOCUMENTS = {
+  registration: {
+    name: 'registration',
+    title: 'Vehicle Registration',
+    heading: 'Registration',
+    submit: 'Upload Registration',
+    prompt: false,
+    expired: 'Tag is expired!',
+    tipsIntro: 'To prevent delays, make sure your registration:',
+  },
+  insurance: {
+    name: 'insurance',
+    title: 'Vehicle Insurance',
+    heading: 'Insurance',
+    submit: 'Upload Insurance',
+    prompt: true,
+    expired: 'Insurance is expired!',
+    tipsIntro: 'To prevent delays, make sure your insurance includes:',
+  },
+} as const satisfies Record<string, VehicleDocument>;
+
 /**
- * The registration and insurance dialogs: the document's state and instructions, then, from the
- * first tap on "Upload photo" on, the photo and the data. They send nothing: the card does.
+ * The registration and insurance dialogs, drawn by `app-vehicle-document-dialog`: the document's
+ * state and instructions, then, from the first tap on "Upload photo" on, the photo and the data.
+ * They send nothing: the card does.
  */
 @Directive()
-export abstract class VehicleDocumentEntry {
-  protected readonly modalController = inject(ModalController);
+export abstract class VehicleDocumentEntry<Result extends { success: true }> extends EntryDialog<Result> {
   private readonly photos = inject(PhotoService);
+  private readonly media = inject(ServerMedia);
 
   @Input() vehicle: Vehicle = {};
   /** The driver's key, for the stored image's address. */
@@ -68,20 +84,33 @@ export abstract class VehicleDocumentEntry {
   readonly step = signal<DocumentEntryStep>(DocumentEntryStep.SHOW_INSTRUCTIONS);
   readonly photo = signal<PhotoResult | null>(null);
   readonly steps = DocumentEntryStep;
-  /** Whether the gallery is offered beside the camera. */
-  protected abstract readonly prompt: boolean;
+  /** The document's form; every one has its expiry date. */
+  abstract readonly form: FormGroup & { controls: { expires: FormControl<string> } };
+  abstract readonly document: VehicleDocument;
   private capturing = false;
 
-  constructor() {
-    addIcons({ alertCircle, warning });
+  /** What the dialog closes with: the photo and the form's values. */
+  protected abstract entry(photo: PhotoResult): Result;
+
+  get warnings(): EntryWarning[] {
+    return expiryWarnings(this.form.controls.expires, this.document.expired);
+  }
+
+  /** A photo and a complete form: the upload can go. */
+  get ready(): boolean {
+    return this.photo() !== null && this.form.valid;
   }
 
   get title(): string {
     return vehicleTitle(this.vehicle);
   }
 
-  storedImageUrl(status: Vehicle['registration']): string {
-    return documentImageUrl(status, this.key);
+  get status(): Vehicle['registration'] {
+    return this.vehicle[this.document.name];
+  }
+
+  get storedImageUrl(): string {
+    return this.media.image(this.status?.fullUrl, this.key);
   }
 
   /** The data step opens at once; a failed or cancelled capture keeps the photo taken before, if any. */
@@ -92,7 +121,7 @@ export abstract class VehicleDocumentEntry {
     }
     this.capturing = true;
     try {
-      this.photo.set(await this.photos.getPhoto({ prompt: this.prompt }));
+      this.photo.set(await this.photos.getPhoto({ prompt: this.document.prompt }));
     } catch {
       // The driver taps the empty picture to try again; the photo service has said why.
     } finally {
@@ -100,8 +129,11 @@ export abstract class VehicleDocumentEntry {
     }
   }
 
-  cancel(): Promise<boolean> {
-    const result: EntryCancelled = { success: false };
-    return this.modalController.dismiss(result);
+  upload(): Promise<boolean> {
+    const photo = this.photo();
+    if (!photo || this.form.invalid) {
+      return Promise.resolve(false);
+    }
+    return this.close(this.entry(photo));
   }
 }

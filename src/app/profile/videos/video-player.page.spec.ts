@@ -76,8 +76,8 @@ describe('VideoPlayerPage', () => {
     await open('1');
     const video = el().querySelector('video')!;
     expect([...video.querySelectorAll('source')].map((s) => [s.getAttribute('src'), s.getAttribute('type')])).toEqual([
-      ['/v/1.webm', 'video/webm'],
-      ['/v/1.mp4', 'video/mp4'],
+      [`${location.origin}/v/1.webm`, 'video/webm'],
+      [`${location.origin}/v/1.mp4`, 'video/mp4'],
     ]);
     for (const attribute of ['autoplay', 'playsinline', 'controls', 'disableremoteplayback']) {
       expect(video.hasAttribute(attribute)).toBe(true);
@@ -85,6 +85,29 @@ describe('VideoPlayerPage', () => {
     expect(video.getAttribute('controlslist')).toBe('nodownload noplaybackrate noremoteplayback');
     expect(el().querySelector('app-delivery-header ion-title')?.textContent?.trim()).toBe('Welcome');
     expect(footer()).toBe('Watch the video above');
+  });
+
+  it.each<[string, TrainingVideo]>([
+    [
+      'sources',
+      {
+        id: 3,
+        title: 'Hostile',
+        watched: false,
+        sources: [
+          { url: 'javascript:window.hacked=1', type: 'video/mp4' },
+          { url: 'data:text/html,<script>window.hacked=1</script>', type: 'video/mp4' },
+          { url: 'vbscript:msgbox(1)', type: 'video/mp4' },
+          { url: '//evil.example/v.mp4', type: 'video/mp4' },
+          { url: '/v/3.mp4', type: 'video/mp4' },
+        ],
+      },
+    ],
+    ['address', { id: 3, title: 'Hostile', watched: false, url: 'javascript:window.hacked=1' }],
+  ])('binds only the http(s) addresses of the web site among a video with hostile %s', async (_name, video) => {
+    await open('3', [video]);
+    const bound = [...el().querySelectorAll('video source')].map((source) => source.getAttribute('src'));
+    expect(bound).toEqual(video.sources ? [`${location.origin}/v/3.mp4`] : []);
   });
 
   it('reports the start on the first play event only', async () => {

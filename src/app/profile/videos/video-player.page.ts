@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
 import { completedDriverVideo, startedDriverVideo } from '../../core/user/user.actions';
+import { ServerMedia } from '../../core/util/address/server-media';
 import { playerFooterOf, selectVideoPlayerView, sourcesOf } from './videos.view';
 import { TrackedPlayer, WatchTracker } from './watch-tracker';
 
@@ -35,9 +36,14 @@ export class VideoPlayerPage implements ViewWillLeave {
     const footer = this.footer();
     return footer.kind === 'next' || footer.kind === 'getStarted' ? footer.link : null;
   });
+  private readonly media = inject(ServerMedia);
+  /** Only the service's own http(s) addresses reach the player: a source's address is not sanitised by the template. */
   readonly sources = computed(() => {
     const video = this.view().video;
-    return video ? sourcesOf(video) : [];
+    return (video ? sourcesOf(video) : []).flatMap((source) => {
+      const url = this.media.video(source.url);
+      return url === '' ? [] : [{ ...source, url }];
+    });
   });
 
   constructor() {

@@ -15,9 +15,12 @@ describe('drop-off task helpers', () => {
     ['list-group-item-success', 'success'],
     ['list-group-item-warning', 'warning'],
     ['list-group-item-primary', 'primary'],
-    ['list-group-item-info', 'list-group-item-info'],
     ['tertiary', 'tertiary'],
-    ['constructor', 'constructor'],
+    ['list-group-item-info', undefined],
+    ['warning ion-page', undefined],
+    ['ion-page', undefined],
+    ['constructor', undefined],
+    ['', undefined],
     [undefined, undefined],
   ])('alert class %j has the colour %j', (cssClass, color) => {
     expect(translateAlertColor(cssClass)).toBe(color);

@@ -38,9 +38,35 @@ const ALERT_ICONS: Readonly<Record<string, string>> = {
   'ss-shoppingbag': 'bag-outline',
 };
 
-/** The screen colour of a server alert class; an unknown class is passed on as it is. */
+/** The colours of the screen framework. Any other text would be drawn as classes of the chip, and some cover the page. */
+const SCREEN_COLORS: ReadonlySet<string> = new Set([
+  'primary',
+  'secondary',
+  'tertiary',
+  'success',
+  'warning',
+  'danger',
+  'light',
+  'medium',
+  'dark',
+]);
+
+/** The screen colour of a server alert class, or a colour named as it is; anything else gives the default colour. */
 export function translateAlertColor(cssClass: string | undefined): string | undefined {
-  return cssClass !== undefined && Object.hasOwn(ALERT_COLORS, cssClass) ? ALERT_COLORS[cssClass] : cssClass;
+  if (cssClass === undefined) {
+    return undefined;
+  }
+  if (Object.hasOwn(ALERT_COLORS, cssClass)) {
+    return ALERT_COLORS[cssClass];
+  }
+  return SCREEN_COLORS.has(cssClass) ? cssClass : undefined;
+}
+
+/** The alert classes that name no colour, so their chips show the default one. */
+export function unknownAlertClasses(alerts: readonly StopTaskAlert[]): string[] {
+  return alerts
+    .map((alert) => alert.cssClass)
+    .filter((cssClass): cssClass is string => cssClass !== undefined && translateAlertColor(cssClass) === undefined);
 }
 
 /** The icon of a server alert icon name; an unknown name is passed on as it is. */

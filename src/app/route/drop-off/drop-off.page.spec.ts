@@ -654,6 +654,22 @@ describe('DropOffPage', () => {
       expect(Array.from(content.querySelectorAll('a')).filter((a) => a.hasAttribute('href'))).toEqual([]);
     });
 
+    it('draws an alert whose class names no colour in the default colour, and logs the class', () => {
+      const alerts = [
+        { cssClass: 'warning ion-page', markdownText: 'Covers the page' },
+        { cssClass: 'list-group-item-warning', markdownText: 'Gate code' },
+      ];
+      open(routeOf([dropOff(), pickUp], [order88([])]));
+      serve(routeOf([dropOff({ alerts }), pickUp], [order88([])]));
+      serve(routeOf([dropOff({ alerts, notes: 'Ring' }), pickUp], [order88([])]));
+      const chips = Array.from(page().querySelectorAll<HTMLIonChipElement>('ion-chip.drop-off-alert'));
+      expect(chips.map((chip) => chip.color)).toEqual([undefined, 'warning']);
+      expect(chips.map((chip) => chip.className.includes('ion-page'))).toEqual([false, false]);
+      expect(logged.filter((line) => line.startsWith('Alert colour'))).toEqual([
+        'Alert colour not known, shown in the default colour: warning ion-page',
+      ]);
+    });
+
     it.each<[string, Partial<StopTask>, (string | null)[]]>([
       ['both numbers', { textNumber: '5551112222', voiceNumber: '5553334444' }, ['Text', 'Call']],
       ['only a voice number', { voiceNumber: '5553334444' }, [null, 'Call']],

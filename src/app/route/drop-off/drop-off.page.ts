@@ -1,5 +1,5 @@
 import { Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import {
   AlertOptions,
   IonButton,
@@ -29,7 +29,7 @@ import {
   informationCircleOutline,
   squareOutline,
 } from 'ionicons/icons';
-import { EMPTY, distinctUntilChanged, map, switchMap, tap } from 'rxjs';
+import { EMPTY, distinctUntilChanged, filter, map, switchMap, tap } from 'rxjs';
 import { redactedJson } from '../../core/log/redact';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
 import { UiService } from '../../core/settings/ui.service';
@@ -57,6 +57,7 @@ import {
   orderHeading,
   translateAlertColor,
   translateAlertIcon,
+  unknownAlertClasses,
 } from './drop-off-task';
 
 /** What the recipient confirms by signing. */
@@ -177,6 +178,14 @@ export class DropOffPage extends StopTaskPage {
   constructor() {
     super();
     addIcons({ alertCircleOutline, bagOutline, checkbox, checkmark, informationCircleOutline, squareOutline });
+    this.task$
+      .pipe(
+        map((task) => unknownAlertClasses(alertsOf(task)).join(', ')),
+        distinctUntilChanged(),
+        filter((classes) => classes !== ''),
+        takeUntilDestroyed(),
+      )
+      .subscribe((classes) => this.log.logMessage(`Alert colour not known, shown in the default colour: ${classes}`));
   }
 
   /** Opens the step's dialog by its kind; a kind the page does not know does nothing. */

@@ -1,17 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
-import {
-  IonButton,
-  IonChip,
-  IonCol,
-  IonGrid,
-  IonIcon,
-  IonLabel,
-  IonNote,
-  IonRow,
-  IonText,
-} from '@ionic/angular/standalone';
+import { IonButton, IonChip, IonCol, IonGrid, IonIcon, IonLabel, IonRow, IonText } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { star, warning } from 'ionicons/icons';
@@ -20,6 +10,7 @@ import { UiService } from '../../core/settings/ui.service';
 import { pageClock } from '../../core/util/second-clock';
 import { selectOnDuty } from '../../core/user/user.selectors';
 import { CachedImageComponent } from '../../scheduled/offers/cached-image/cached-image.component';
+import { ClaimedTaskLinesComponent } from '../../scheduled/offers/claimed-task-lines.component';
 import { TaskCardLinesPipe } from '../../scheduled/offers/task-card-lines.pipe';
 import { UtilitiesService } from '../../scheduled/offers/utilities.service';
 import type { ScheduledTask } from '../../scheduled/store/scheduled-tasks.models';
@@ -42,12 +33,12 @@ const PICK_UP_MAP_HEIGHT = 150;
   selector: 'app-next-task-item',
   imports: [
     TaskCardLinesPipe,
+    ClaimedTaskLinesComponent,
     RouterLink,
     CachedImageComponent,
     IonChip,
     IonIcon,
     IonLabel,
-    IonNote,
     IonText,
     IonButton,
     IonGrid,

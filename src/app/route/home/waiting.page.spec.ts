@@ -18,13 +18,10 @@ import {
 } from '../../core/user/user.selectors';
 import { loadDashboardData, unclaimScheduledTask } from '../../scheduled/store/scheduled-tasks.actions';
 import type { ClaimProgress, ScheduledTask } from '../../scheduled/store/scheduled-tasks.models';
-import {
-  selectClaimProgress,
-  selectClaimedTasks,
-  selectNextTask,
-} from '../../scheduled/store/scheduled-tasks.selectors';
+import { selectClaimedTasks, selectNextTask } from '../../scheduled/store/scheduled-tasks.selectors';
 import {
   selectAvailableTasks,
+  selectClaimProgress,
   selectScheduledTasksLoading,
   selectTaskAlerts,
   selectTaskLoadInfo,

@@ -19,25 +19,22 @@ import {
   ViewWillLeave,
 } from '@ionic/angular/standalone';
 import { IonToggle } from '../../core/ionic/toggle-element';
-import { AlertController } from '../../core/ionic/controllers';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { BehaviorSubject, Observable, combineLatest, filter, firstValueFrom, map, scan, take } from 'rxjs';
-import { LogService } from '../../core/log/log.service';
 import { selectHasUnreadMessages } from '../../core/chat/chat.selectors';
 import { selectLatestVersions, selectSocketConnected } from '../../core/network/network.selectors';
 import { OUTSIDE_LINK } from '../../core/platform/outside-link/outside-link';
 import { AppSettings } from '../../core/settings/app-settings';
 import { UiService } from '../../core/settings/ui.service';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
-import { ON_DEMAND_ZONE_ID } from '../../core/shell/side-menu-streams';
 import type { ProfileWarning } from '../../core/user/onboarding.models';
 import {
   selectCannotGoOnDutyReason,
+  selectOnDemand,
   selectOnDuty,
   selectProfileWarning,
-  selectUser,
 } from '../../core/user/user.selectors';
 import { AvailableTasksComponent } from '../../scheduled/offers/available-tasks.component';
 import { TaskAlertsComponent } from '../../scheduled/offers/task-alerts.component';
@@ -53,8 +50,7 @@ import {
 } from '../store/route.actions';
 import { selectCurrentStop, selectCurrentZone, selectRouteIsLoading } from '../store/route.selectors';
 import { ClaimFeedbackService } from '../../scheduled/task-details/claim-feedback.service';
-import { OneAtATime } from '../../core/util/one-at-a-time';
-import { confirmUnclaim } from '../../scheduled/task-details/unclaim-confirmation';
+import { UnclaimQuestion } from '../../scheduled/task-details/unclaim-confirmation';
 import { HomeLoadLineComponent } from './home-load-line.component';
 import { UpgradeKind, upgradeKind } from './home-rules';
 import { NextTaskItemComponent } from './next-task-item.component';
@@ -89,6 +85,7 @@ export const PULL_REFRESH_MIN_AGE_MS = 30_000;
     IonButton,
     IonToggle,
   ],
+  providers: [UnclaimQuestion],
   templateUrl: './waiting.page.html',
   styleUrl: './waiting.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -96,17 +93,12 @@ export const PULL_REFRESH_MIN_AGE_MS = 30_000;
 export class WaitingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, ViewDidLeave, OnDestroy {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
-  private readonly log = inject(LogService);
   private readonly ui = inject(UiService);
   private readonly settings = inject(AppSettings);
   private readonly openOutside = inject(OUTSIDE_LINK);
-  private readonly alertController = inject(AlertController);
-  /** The one "Unclaim Task?" question open at a time. */
-  private readonly unclaimQuestion = new OneAtATime();
+  private readonly unclaimQuestion = inject(UnclaimQuestion);
 
-  readonly onDemand$ = this.store
-    .select(selectUser)
-    .pipe(map((user) => !!user?.zones?.some((zone) => zone?.id === ON_DEMAND_ZONE_ID)));
+  readonly onDemand$ = this.store.select(selectOnDemand);
   readonly onDuty$ = this.store.select(selectOnDuty);
   readonly isLoading$ = this.store.select(selectRouteIsLoading);
   readonly unread$ = this.store.select(selectHasUnreadMessages);
@@ -266,13 +258,7 @@ export class WaitingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
   }
 
   cancelTask(task: ScheduledTask | null | undefined): Promise<void> {
-    return confirmUnclaim(
-      this.alertController,
-      this.log,
-      (action) => this.store.dispatch(action),
-      task,
-      this.unclaimQuestion,
-    );
+    return this.unclaimQuestion.ask(task);
   }
 
   openOutsideLink(url: string): void {

@@ -100,11 +100,28 @@ describe('routeReducer', () => {
       ['on-duty success', RouteActions.onDutySuccess(), { error: null, isLoading: false }],
       ['off-duty success', RouteActions.offDutySuccess(), { error: null, isLoading: false }],
       ['on-duty failure', RouteActions.onDutyFailed({ error: 'Too far' }), { error: 'Too far', isLoading: false }],
-      ['off-duty failure', RouteActions.offDutyFailed({ error: 'Unknown' }), { error: 'Unknown', isLoading: false }],
+      [
+        'off-duty failure with only its template',
+        RouteActions.offDutyFailed({ error: 'Unknown' }),
+        { error: 'An unexpected problem occurred', isLoading: false },
+      ],
       ['route failure', RouteActions.routeRequestFailed({ error: 'No route' }), { error: 'No route', isLoading: null }],
       ['general failure', RouteActions.apiFailure({ error: 'Oops' }), { actionError: 'Oops', error: 'old' }],
     ])('%s', (_name, action, expected) => {
       expect(routeReducer(before, action)).toEqual({ ...before, ...expected });
+    });
+
+    // The packet's failure template, filled in by the outbox with the server's reply or its own text.
+    it.each<[string, Record<string, unknown>, string]>([
+      ['a reply without a text', { code: 500, response: {} }, 'An unexpected problem occurred'],
+      ['a reply with an empty text', { code: 500, response: { errorMessage: '' } }, 'An unexpected problem occurred'],
+      ['a reply with a text', { code: 500, response: { errorMessage: 'Duty is closed' } }, 'Duty is closed'],
+      ['a time-out', { response: { errorMessage: 'Kalmora failed to respond' } }, 'Kalmora failed to respond'],
+    ])('a duty change that fails with %s reads as a failure', (_case, payload, text) => {
+      for (const failed of [RouteActions.onDutyFailed, RouteActions.offDutyFailed]) {
+        const action = { ...failed({ error: 'Unknown' }), payload };
+        expect(routeReducer(before, action).error).toBe(text);
+      }
     });
 
     it('takes a route reply wholesale, dropping every local edit, and leaves isLoading alone', () => {

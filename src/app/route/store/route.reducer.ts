@@ -1,6 +1,7 @@
 import { createReducer, on } from '@ngrx/store';
 import { Zone } from '../../core/user/driver.model';
 import { LogOutAction, deleteAccountCompleted } from '../../core/user/user.actions';
+import { UNEXPECTED_PROBLEM, replyErrorMessage } from '../../core/network/server-reply';
 import { sameId } from '../../core/util/ids';
 import * as RouteActions from './route.actions';
 import { EarningsSummary, ItemGroup, OrderStep, Route, Stop, StopTask } from './route.models';
@@ -134,6 +135,15 @@ function completeSteps(state: RouteState, orderId: unknown, kind: OrderStep['tas
   return next ? { ...state, route: { ...state.route, orders: next } } : state;
 }
 
+/**
+ * A refusal arrives with the server's reply, whose text counts; a failure of the outbox carries its
+ * own; the bare "Unknown" of the packet's template (no connection, or a reply without a text) reads as ours.
+ */
+function dutyFailureText(error: string, payload: unknown): string {
+  const text = replyErrorMessage(payload) ?? error;
+  return text && text !== 'Unknown' ? text : UNEXPECTED_PROBLEM;
+}
+
 export const routeReducer = createReducer(
   initialRouteState,
   on(RouteActions.clearRoute, (state): RouteState => ({ ...state, route: null })),
@@ -149,9 +159,9 @@ export const routeReducer = createReducer(
     error: null,
     isLoading: false,
   })),
-  on(RouteActions.onDutyFailed, RouteActions.offDutyFailed, (state, { error }): RouteState => ({
+  on(RouteActions.onDutyFailed, RouteActions.offDutyFailed, (state, action): RouteState => ({
     ...state,
-    error,
+    error: dutyFailureText(action.error, (action as { payload?: unknown }).payload),
     isLoading: false,
   })),
   on(RouteActions.routeRequestSuccess, (state, { route, earnings, currentZone }): RouteState => ({

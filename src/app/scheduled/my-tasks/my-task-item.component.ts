@@ -1,9 +1,10 @@
 import { Component, OnInit, inject, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonButton, IonChip, IonCol, IonGrid, IonIcon, IonLabel, IonNote, IonRow } from '@ionic/angular/standalone';
+import { IonButton, IonChip, IonCol, IonGrid, IonIcon, IonLabel, IonRow } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { CachedImageComponent } from '../offers/cached-image/cached-image.component';
+import { ClaimedTaskLinesComponent } from '../offers/claimed-task-lines.component';
 import { TaskCardLinesPipe } from '../offers/task-card-lines.pipe';
 import { UtilitiesService } from '../offers/utilities.service';
 import type { ScheduledTask } from '../store/scheduled-tasks.models';
@@ -13,12 +14,12 @@ import type { ScheduledTask } from '../store/scheduled-tasks.models';
   selector: 'app-my-task-item',
   imports: [
     TaskCardLinesPipe,
+    ClaimedTaskLinesComponent,
     RouterLink,
     CachedImageComponent,
     IonChip,
     IonIcon,
     IonLabel,
-    IonNote,
     IonButton,
     IonGrid,
     IonRow,

@@ -5,9 +5,12 @@ import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { LogService } from '../../core/log/log.service';
 import { AppSettings } from '../../core/settings/app-settings';
-import { unclaimScheduledTask } from '../store/scheduled-tasks.actions';
+import { loadDashboardData, unclaimScheduledTask } from '../store/scheduled-tasks.actions';
 import type { ScheduledTask } from '../store/scheduled-tasks.models';
-import { selectClaimProgress, selectClaimedTasks } from '../store/scheduled-tasks.selectors';
+import { selectTaskLoadInfo } from '../store/offer.selectors';
+import { selectClaimedTasks } from '../store/scheduled-tasks.selectors';
+import { selectClaimProgress } from '../store/offer.selectors';
+import { selectSocketConnected } from '../../core/network/network.selectors';
 import { MyTasksPage } from './my-tasks.page';
 
 const NOW = new Date(2027, 0, 6, 10, 0).getTime();
@@ -43,6 +46,8 @@ describe('MyTasksPage (the claimed tasks)', () => {
           selectors: [
             { selector: selectClaimedTasks, value: [] },
             { selector: selectClaimProgress, value: { inProgress: false, error: null, action: null } },
+            { selector: selectTaskLoadInfo, value: { loadingTasks: false, lastLoadedTasks: NOW, nextLoadAt: 0 } },
+            { selector: selectSocketConnected, value: true },
           ],
         }),
         { provide: LogService, useValue: { logMessage: () => undefined } },
@@ -138,5 +143,18 @@ describe('MyTasksPage (the claimed tasks)', () => {
     alerts[0].buttons!.find((button) => button.text === 'No, keep it')!.handler!();
     cancel.click();
     await vi.waitFor(() => expect(alerts).toHaveLength(2));
+  });
+
+  it.each([
+    ['nothing was loaded since the app started', { loadingTasks: false, lastLoadedTasks: null }, 1, true],
+    ['a load is under way', { loadingTasks: true, lastLoadedTasks: NOW }, 0, true],
+    ['the tasks were loaded', { loadingTasks: false, lastLoadedTasks: NOW }, 0, false],
+  ])('while %s, it asks for the tasks %s time(s), loading: %s', (_case, info, loads, loading) => {
+    store.overrideSelector(selectTaskLoadInfo, { ...info, nextLoadAt: 0 });
+    const fixture = open([]);
+    const root = fixture.nativeElement as HTMLElement;
+    expect(dispatched).toEqual(Array(loads).fill(loadDashboardData({ full: true })));
+    expect(!!root.querySelector('.my-tasks-loading')).toBe(loading);
+    expect(!!root.querySelector('.my-tasks-empty')).toBe(!loading);
   });
 });

@@ -3,10 +3,11 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { LogService } from '../../core/log/log.service';
+import { initialNetworkState, networkFeatureKey } from '../../core/network/network.state';
 import { navigateBackFromNotificationAreaSetting } from '../../core/navigation/navigation.actions';
 import type { MapView, MapViews } from '../../core/platform/map/map-view';
 import { MAP_VIEWS } from '../../core/platform/map/map-views';
-import { updateAreaTaskNotificationSettings } from '../store/scheduled-tasks.actions';
+import { loadTaskNotificationSettings, updateAreaTaskNotificationSettings } from '../store/scheduled-tasks.actions';
 import type { NotificationSettings } from '../store/scheduled-tasks.models';
 import { initialScheduledTasksState } from '../store/scheduled-tasks.reducer';
 import { AREA_DRAW_DELAY_MS, AREA_MAP_ID, NotificationDrawBoundaryPage } from './notification-draw-boundary.page';
@@ -42,6 +43,7 @@ describe('NotificationDrawBoundaryPage', () => {
   let dispatched: Action[];
   let logLines: string[];
   let map: ReturnType<typeof fakeMap>;
+  let store: MockStore;
 
   function open(zoneId: string, notifications: NotificationSettings | null = { frequency: 1, zones: [ZONE] }) {
     dispatched = [];
@@ -49,13 +51,18 @@ describe('NotificationDrawBoundaryPage', () => {
     map = fakeMap();
     TestBed.configureTestingModule({
       providers: [
-        provideMockStore({ initialState: { scheduledTasks: { ...initialScheduledTasksState, notifications } } }),
+        provideMockStore({
+          initialState: {
+            scheduledTasks: { ...initialScheduledTasksState, notifications },
+            [networkFeatureKey]: { ...initialNetworkState, socketConnected: true },
+          },
+        }),
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ zoneId }) } } },
         { provide: MAP_VIEWS, useValue: map.views },
         { provide: LogService, useValue: { logMessage: (line: string) => logLines.push(line) } },
       ],
     });
-    const store = TestBed.inject(MockStore);
+    store = TestBed.inject(MockStore);
     vi.spyOn(store, 'dispatch').mockImplementation(((action: Action) => void dispatched.push(action)) as never);
     const fixture = TestBed.createComponent(NotificationDrawBoundaryPage);
     fixture.detectChanges();
@@ -139,5 +146,47 @@ describe('NotificationDrawBoundaryPage', () => {
     await vi.advanceTimersByTimeAsync(AREA_DRAW_DELAY_MS);
     expect(map.view.addMarkers).not.toHaveBeenCalled();
     expect(map.view.destroy).toHaveBeenCalled();
+  });
+
+  it('opened before the settings were loaded, it says so, asks for them, and draws the zone once they come', async () => {
+    vi.useFakeTimers();
+    const fixture = open('4', null);
+    const page = fixture.componentInstance;
+    const root = fixture.nativeElement as HTMLElement;
+    expect(dispatched).toEqual([loadTaskNotificationSettings()]);
+    expect(page.status()).toBe('loading');
+    expect(root.querySelector('.area-state')?.textContent).toContain('Loading your notification area...');
+    page.ionViewDidEnter();
+    expect(map.views.create).not.toHaveBeenCalled();
+
+    store.setState({
+      scheduledTasks: { ...initialScheduledTasksState, notifications: { frequency: 1, zones: [ZONE] } },
+      [networkFeatureKey]: { ...initialNetworkState, socketConnected: true },
+    });
+    fixture.detectChanges();
+    expect(page.status()).toBe('ready');
+    expect(page.city()).toBe('Olympia');
+    expect(root.querySelector('ion-title')?.textContent).toContain('Notification Area for Olympia');
+    expect(root.querySelector('.area-state')).toBeNull();
+    expect(logLines).toContain('Late view init');
+    await vi.advanceTimersByTimeAsync(AREA_DRAW_DELAY_MS);
+    expect(map.views.create).toHaveBeenCalled();
+    expect(page.points).toHaveLength(8);
+  });
+
+  it('says so when the settings could not be loaded, and keeps "Save Area" from going back silently', () => {
+    const fixture = open('4', null);
+    store.setState({
+      scheduledTasks: { ...initialScheduledTasksState, loading: true, notifications: null },
+      [networkFeatureKey]: { ...initialNetworkState, socketConnected: true },
+    });
+    store.setState({
+      scheduledTasks: { ...initialScheduledTasksState, loading: false, notifications: null, error: 'Offline' },
+      [networkFeatureKey]: { ...initialNetworkState, socketConnected: true },
+    });
+    fixture.detectChanges();
+    expect(fixture.componentInstance.status()).toBe('missing');
+    const save = (fixture.nativeElement as HTMLElement).querySelector('.area-save') as HTMLIonButtonElement;
+    expect(save.disabled).toBe(true);
   });
 });

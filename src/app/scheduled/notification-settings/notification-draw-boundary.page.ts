@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
@@ -7,6 +8,7 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
+  IonSpinner,
   IonTitle,
   IonToolbar,
   ViewDidEnter,
@@ -14,16 +16,21 @@ import {
 } from '@ionic/angular/standalone';
 import { IonBackButton } from '../../core/ionic/back-button';
 import { Store } from '@ngrx/store';
-import { combineLatest, take } from 'rxjs';
+import { Observable, combineLatest, filter, first, take } from 'rxjs';
 import { LogService } from '../../core/log/log.service';
 import { navigateBackFromNotificationAreaSetting } from '../../core/navigation/navigation.actions';
 import { currentPlatformName } from '../../core/platform/device/platform-name';
 import type { MapView } from '../../core/platform/map/map-view';
 import { MAP_VIEWS, nativeMapKey } from '../../core/platform/map/map-views';
 import { AppSettings } from '../../core/settings/app-settings';
-import { updateAreaTaskNotificationSettings } from '../store/scheduled-tasks.actions';
-import type { GeoPoint } from '../store/scheduled-tasks.models';
-import { selectNotificationSettings, selectNotificationZoneById } from '../store/offer.selectors';
+import { selectSocketConnected } from '../../core/network/network.selectors';
+import { loadTaskNotificationSettings, updateAreaTaskNotificationSettings } from '../store/scheduled-tasks.actions';
+import type { GeoPoint, NotificationSettings, Zone } from '../store/scheduled-tasks.models';
+import {
+  selectNotificationSettings,
+  selectNotificationZoneById,
+  selectScheduledTasksLoading,
+} from '../store/offer.selectors';
 import { AreaEditor } from './area-editor';
 import { initialArea } from './notification-area';
 
@@ -37,7 +44,7 @@ export const AREA_DRAW_DELAY_MS = 500;
  */
 @Component({
   selector: 'app-notification-draw-boundary',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonContent, IonFooter],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonContent, IonFooter, IonSpinner],
   templateUrl: './notification-draw-boundary.page.html',
   styleUrl: './notification-draw-boundary.page.scss',
 })
@@ -54,6 +61,9 @@ export class NotificationDrawBoundaryPage implements ViewDidEnter, ViewWillLeave
   readonly zoneId: number;
   readonly city = signal('');
   readonly transparent = signal(false);
+  /** Loading: the settings are not loaded yet (as after a restart); missing: there is no area to draw. */
+  readonly status = signal<'loading' | 'ready' | 'missing'>('loading');
+  private entered = false;
   /** Null when the zone is unknown or has no boundary: then there is nothing to draw or save. */
   private editor: AreaEditor | null = null;
   private map: MapView | null = null;
@@ -63,22 +73,62 @@ export class NotificationDrawBoundaryPage implements ViewDidEnter, ViewWillLeave
 
   constructor() {
     this.zoneId = Number.parseInt(inject(ActivatedRoute).snapshot.paramMap.get('zoneId') ?? '', 10);
-    combineLatest([
-      this.store.select(selectNotificationZoneById(this.zoneId)),
-      this.store.select(selectNotificationSettings),
-    ])
+    const zone$ = this.store.select(selectNotificationZoneById(this.zoneId));
+    const settings$ = this.store.select(selectNotificationSettings);
+    combineLatest([zone$, settings$])
       .pipe(take(1))
       .subscribe(([zone, settings]) => {
-        if (zone?.name) {
-          this.city.set(zone.name);
+        if (zonesLoaded(settings)) {
+          this.setUp(zone, settings);
         }
-        const area = initialArea(zone, settings, this.zoneId);
-        if (!area) {
-          this.log.logMessage(`No zone or points for ${this.zoneId}: ${JSON.stringify(zone)}`);
+      });
+    if (this.status() === 'loading') {
+      this.loadSettings(zone$, settings$);
+    }
+  }
+
+  /** Opened before the settings were loaded: asks for them once connected, and draws what comes. */
+  private loadSettings(zone$: Observable<Zone | undefined>, settings$: Observable<NotificationSettings | null>): void {
+    this.store
+      .select(selectSocketConnected)
+      .pipe(filter(Boolean), take(1), takeUntilDestroyed())
+      .subscribe(() => this.store.dispatch(loadTaskNotificationSettings()));
+    // A load that ends without the zones has failed.
+    let sawLoading = false;
+    combineLatest([zone$, settings$, this.store.select(selectScheduledTasksLoading)])
+      .pipe(
+        first(([, settings, loading]) => {
+          sawLoading ||= loading;
+          return zonesLoaded(settings) || (sawLoading && !loading);
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe(([zone, settings]) => {
+        if (!zonesLoaded(settings)) {
+          this.log.logMessage(`Notification settings for zone ${this.zoneId} not loaded`);
+          this.status.set('missing');
           return;
         }
-        this.editor = new AreaEditor(area.bounds, area.points, (line) => this.log.logMessage(line));
+        this.setUp(zone, settings);
+        if (this.entered) {
+          this.log.logMessage('Late view init');
+          this.ionViewDidEnter();
+        }
       });
+  }
+
+  private setUp(zone: Zone | undefined, settings: NotificationSettings | null): void {
+    if (zone?.name) {
+      this.city.set(zone.name);
+    }
+    const area = initialArea(zone, settings, this.zoneId);
+    if (!area) {
+      this.log.logMessage(`No zone or points for ${this.zoneId}: ${JSON.stringify(zone)}`);
+      this.status.set('missing');
+      return;
+    }
+    this.editor = new AreaEditor(area.bounds, area.points, (line) => this.log.logMessage(line));
+    this.status.set('ready');
   }
 
   /** The area as it stands, in degrees; empty when nothing can be drawn. */
@@ -87,6 +137,7 @@ export class NotificationDrawBoundaryPage implements ViewDidEnter, ViewWillLeave
   }
 
   ionViewDidEnter(): void {
+    this.entered = true;
     this.visit++;
     this.document.body.classList.add('map-visible');
     if (!this.editor) {
@@ -154,6 +205,7 @@ export class NotificationDrawBoundaryPage implements ViewDidEnter, ViewWillLeave
   }
 
   private leave(): void {
+    this.entered = false;
     this.visit++;
     this.document.body.classList.remove('map-visible');
     if (this.drawTimer !== null) {
@@ -171,4 +223,9 @@ export class NotificationDrawBoundaryPage implements ViewDidEnter, ViewWillLeave
         .catch((error: unknown) => this.log.logMessage(`Notification area map not destroyed: ${String(error)}`));
     }
   }
+}
+
+/** Settings with their list of zones: what the page needs to find its zone. */
+function zonesLoaded(settings: NotificationSettings | null): boolean {
+  return Array.isArray(settings?.zones);
 }

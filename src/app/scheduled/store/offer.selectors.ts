@@ -1,12 +1,11 @@
 import { createSelector } from '@ngrx/store';
-import { ScheduledTask, TaskLoadInfo, Zone, isTaskRecord } from './scheduled-tasks.models';
+import { ClaimProgress, ScheduledTask, TaskLoadInfo, Zone, isTaskRecord } from './scheduled-tasks.models';
 import {
   asScheduledTask,
   firstWhere,
   hasPickUp,
   listOf,
   pickUpThenEarningsThenId,
-  selectClaimProgress,
   selectClaimedTasks,
   selectClaimedTasksAndReminders,
   selectNextTask,
@@ -43,6 +42,16 @@ export const selectTaskLoadInfo = createSelector(
   selectLastLoadedTasks,
   selectNextLoadAt,
   (loadingTasks, lastLoadedTasks, nextLoadAt): TaskLoadInfo => ({ loadingTasks, lastLoadedTasks, nextLoadAt }),
+);
+
+const selectClaimingInProgress = createSelector(selectScheduledTasksState, (state) => state.taskClaimingInProgress);
+const selectClaimingError = createSelector(selectScheduledTasksState, (state) => state.taskClaimingError);
+const selectClaimingAction = createSelector(selectScheduledTasksState, (state) => state.taskClaimingAction);
+export const selectClaimProgress = createSelector(
+  selectClaimingInProgress,
+  selectClaimingError,
+  selectClaimingAction,
+  (inProgress, error, action): ClaimProgress => ({ inProgress, error, action }),
 );
 
 export const selectTaskAlerts = createSelector(selectScheduledTasksState, (state) => state.alerts);
@@ -83,7 +92,6 @@ export const selectScheduledTaskByUid = (uid: string) =>
 export const ScheduledTaskSelectors = {
   selectScheduledTasksLoading,
   selectTaskLoadInfo,
-  selectClaimProgress,
   selectNextTask,
   selectTaskAlerts,
   selectNotificationSettings,

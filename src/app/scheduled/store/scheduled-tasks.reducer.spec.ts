@@ -290,7 +290,7 @@ describe('scheduledTasksReducer', () => {
 
       it('a dashboard load', () => {
         expect(run([ScheduledTaskActions.loadDashboardDataFailure({ payload: reply({}, 500) })]).error).toBe(
-          'Kalmora could not load your scheduled deliveries. Please try again.',
+          'An unexpected problem occurred',
         );
       });
     });

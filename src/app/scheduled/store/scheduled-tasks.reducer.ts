@@ -16,7 +16,7 @@ import {
   onePerUid,
   uidOf,
 } from './scheduled-tasks.models';
-import { CLAIM_FAILED_TEXT, LOAD_FAILED_TEXT, UNCLAIM_FAILED_TEXT, failureText } from './failure-texts';
+import { CLAIM_FAILED_TEXT, UNCLAIM_FAILED_TEXT, UNEXPECTED_PROBLEM, failureText } from './failure-texts';
 
 export type { ScheduledTask } from './scheduled-tasks.models';
 
@@ -212,7 +212,7 @@ export const scheduledTasksReducer = createReducer(
       loading: false,
       loadingTasks: false,
       nextLoadAt: Date.now() + RELOAD_AFTER_MS,
-      error: failureText(payload, LOAD_FAILED_TEXT),
+      error: failureText(payload, UNEXPECTED_PROBLEM),
     }),
   ),
   on(ScheduledTaskActions.loadTaskNotificationSettingsSuccess, (state, { payload }) => {

@@ -1,7 +1,6 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
 import { isRecord } from '../../core/network/server-reply';
 import {
-  ClaimProgress,
   ClaimedTasksAndReminders,
   ReminderMap,
   ScheduledTask,
@@ -61,16 +60,6 @@ export function compareOffers(a: ScheduledTask, b: ScheduledTask): number {
 }
 
 export const selectScheduledTasksState = createFeatureSelector<ScheduledTasksState>(scheduledTasksFeatureKey);
-
-const selectClaimingInProgress = createSelector(selectScheduledTasksState, (state) => state.taskClaimingInProgress);
-const selectClaimingError = createSelector(selectScheduledTasksState, (state) => state.taskClaimingError);
-const selectClaimingAction = createSelector(selectScheduledTasksState, (state) => state.taskClaimingAction);
-export const selectClaimProgress = createSelector(
-  selectClaimingInProgress,
-  selectClaimingError,
-  selectClaimingAction,
-  (inProgress, error, action): ClaimProgress => ({ inProgress, error, action }),
-);
 
 /** As stored, not typed: null or the text "null" when there is none. */
 export const selectNextTask = createSelector(selectScheduledTasksState, (state) => state.nextTask);

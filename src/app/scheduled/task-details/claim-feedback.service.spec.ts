@@ -5,7 +5,7 @@ import { LoadingController } from '../../core/ionic/controllers';
 import { LogService } from '../../core/log/log.service';
 import { fakeLoadingController } from '../../core/settings/testing/fake-loading-controller';
 import type { ClaimProgress } from '../store/scheduled-tasks.models';
-import { selectClaimProgress } from '../store/scheduled-tasks.selectors';
+import { selectClaimProgress } from '../store/offer.selectors';
 import { ClaimFeedbackService } from './claim-feedback.service';
 import { selectSocketConnected } from '../../core/network/network.selectors';
 import { loadDashboardData } from '../store/scheduled-tasks.actions';

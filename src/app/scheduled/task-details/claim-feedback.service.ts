@@ -6,7 +6,7 @@ import { selectSocketConnected } from '../../core/network/network.selectors';
 import { loadDashboardData } from '../store/scheduled-tasks.actions';
 import { LoadingController } from '../../core/ionic/controllers';
 import { LogService } from '../../core/log/log.service';
-import { selectClaimProgress } from '../store/scheduled-tasks.selectors';
+import { selectClaimProgress } from '../store/offer.selectors';
 import { ClaimFeedback, claimFeedback, endedWithoutAnswer } from './claim-rules';
 
 /**

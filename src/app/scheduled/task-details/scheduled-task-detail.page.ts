@@ -37,7 +37,7 @@ import {
   viewedScheduledTask,
 } from '../store/scheduled-tasks.actions';
 import type { ScheduledTask } from '../store/scheduled-tasks.models';
-import { selectClaimProgress } from '../store/scheduled-tasks.selectors';
+import { selectClaimProgress } from '../store/offer.selectors';
 import { selectScheduledTaskByUid } from '../store/offer.selectors';
 import { OncePerShowing } from '../../core/util/once-per-showing';
 import { ClaimFeedbackService } from './claim-feedback.service';

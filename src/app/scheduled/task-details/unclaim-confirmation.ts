@@ -1,49 +1,52 @@
-import type { AlertController } from '../../core/ionic/controllers';
-import type { Action } from '@ngrx/store';
-import type { LogService } from '../../core/log/log.service';
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { AlertController } from '../../core/ionic/controllers';
+import { LogService } from '../../core/log/log.service';
+import { OneAtATime } from '../../core/util/one-at-a-time';
 import { unclaimScheduledTask } from '../store/scheduled-tasks.actions';
 import type { ScheduledTask } from '../store/scheduled-tasks.models';
 import { confirmationLogLine, shortNoticeFee, unclaimConfirmation } from './claim-rules';
 import { taskFacts } from './task-facts';
-import type { OneAtATime } from '../../core/util/one-at-a-time';
 
 /**
- * Asks whether to cancel the claim on a claimed card's task, warning of the fee once it applies, and
- * dispatches the unclaim on "Yes, cancel it". The fee is judged when the question is asked. While
- * the caller's question is open, another tap asks nothing.
+ * The "Unclaim Task?" question of a page whose cards give a claim up: it warns of the fee once it
+ * applies (judged when the question is asked) and dispatches the unclaim on "Yes, cancel it". Each
+ * page provides its own, which asks one question at a time: another tap meanwhile asks nothing.
  */
-export async function confirmUnclaim(
-  alertController: Pick<AlertController, 'create'>,
-  log: Pick<LogService, 'logMessage'>,
-  dispatch: (action: Action) => void,
-  task: ScheduledTask | null | undefined,
-  asking: OneAtATime,
-): Promise<void> {
-  if (!task || !asking.begin()) {
-    return;
-  }
-  const facts = taskFacts(task);
-  const sawWarning = shortNoticeFee(facts, Date.now());
-  const texts = unclaimConfirmation(facts, sawWarning);
-  log.logMessage(confirmationLogLine(texts));
-  try {
-    const alert = await alertController.create({
-      ...texts,
-      buttons: [
-        // A cancel button's handler also runs when the alert is dismissed by a tap beside it.
-        { text: 'No, keep it', role: 'cancel', handler: () => asking.end() },
-        {
-          text: 'Yes, cancel it',
-          handler: () => {
-            asking.end();
-            dispatch(unclaimScheduledTask({ task, sawWarning }));
+@Injectable()
+export class UnclaimQuestion {
+  private readonly alertController = inject(AlertController);
+  private readonly log = inject(LogService);
+  private readonly store = inject(Store);
+  private readonly asking = new OneAtATime();
+
+  async ask(task: ScheduledTask | null | undefined): Promise<void> {
+    if (!task || !this.asking.begin()) {
+      return;
+    }
+    const facts = taskFacts(task);
+    const sawWarning = shortNoticeFee(facts, Date.now());
+    const texts = unclaimConfirmation(facts, sawWarning);
+    this.log.logMessage(confirmationLogLine(texts));
+    try {
+      const alert = await this.alertController.create({
+        ...texts,
+        buttons: [
+          // A cancel button's handler also runs when the alert is dismissed by a tap beside it.
+          { text: 'No, keep it', role: 'cancel', handler: () => this.asking.end() },
+          {
+            text: 'Yes, cancel it',
+            handler: () => {
+              this.asking.end();
+              this.store.dispatch(unclaimScheduledTask({ task, sawWarning }));
+            },
           },
-        },
-      ],
-    });
-    await alert.present();
-  } catch (error) {
-    asking.end();
-    throw error;
+        ],
+      });
+      await alert.present();
+    } catch (error) {
+      this.asking.end();
+      throw error;
+    }
   }
 }

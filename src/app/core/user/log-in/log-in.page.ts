@@ -10,6 +10,7 @@ import { filter } from 'rxjs';
 import { LogService } from '../../log/log.service';
 import { loginPageClearQueuedData } from '../../network/network.actions';
 import { KEYBOARD } from '../../platform/keyboard/keyboard';
+import { OUTSIDE_LINK } from '../../platform/outside-link/outside-link';
 import { AppSettings } from '../../settings/app-settings';
 import { UiService } from '../../settings/ui.service';
 import { RequestCodeRequestAction, ValidateCodeRequestAction } from '../user.actions';
@@ -45,6 +46,7 @@ export class LogInPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   private readonly store = inject(Store);
   private readonly keyboard = inject(KEYBOARD);
   private readonly settings = inject(AppSettings);
+  private readonly openOutside = inject(OUTSIDE_LINK);
   private readonly ui = inject(UiService);
   private readonly log = inject(LogService);
 
@@ -134,11 +136,11 @@ export class LogInPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   }
 
   openCareers(): void {
-    window.open(this.settings.careersUrl, '_blank', 'noopener');
+    this.openOutside(this.settings.careersUrl);
   }
 
   openPrivacyPolicy(): void {
-    window.open(this.settings.privacyPolicyUrl, '_blank', 'noopener');
+    this.openOutside(this.settings.privacyPolicyUrl);
   }
 
   private later(work: () => void): void {

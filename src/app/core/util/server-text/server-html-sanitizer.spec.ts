@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import MarkdownIt from 'markdown-it';
 import markdownItAttrs from 'markdown-it-attrs';
 import { MarkdownService } from './markdown.service';
-import { ServerHtmlSanitizer } from './server-html-sanitizer';
+import { ServerHtmlSanitizer, withoutInlineHandlers } from './server-html-sanitizer';
 
 /** Elements that have no business in server text. */
 const FORBIDDEN_ELEMENTS =
@@ -11,6 +11,23 @@ const FORBIDDEN_ELEMENTS =
 
 /** Schemes a link or picture in server text may name; anything else could leave the app or run. */
 const PLAIN_SCHEMES = ['http', 'https', 'mailto', 'tel', 'sms'];
+
+/** Whether an address without a scheme of its own still leads away from the app's origin ("//host", "\\host"). */
+function leavesTheApp(value: string): boolean {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(value.replace(/[\s\u0000-\u001f]/g, ''))) {
+    return false;
+  }
+  try {
+    return new URL(value, document.baseURI).origin !== new URL(document.baseURI).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The addresses an attribute holds: each candidate of a picture set, else the whole value. */
+function candidates(name: string, value: string): string[] {
+  return name === 'srcset' ? value.split(',').map((candidate) => candidate.trim().split(/\s/)[0]) : [value];
+}
 
 /** Everything a rendering could still run, open elsewhere or hand to another app. */
 function dangers(html: string): string[] {
@@ -26,7 +43,10 @@ function dangers(html: string): string[] {
       const addressAttribute = ['href', 'src', 'srcset', 'xlink:href', 'action', 'formaction', 'poster'].includes(name);
       if (name.startsWith('on') || name === 'style' || name === 'target' || name === 'rel') {
         found.push(`${element.localName}[${name}=${value}]`);
-      } else if (addressAttribute && (foreign || /(java|vb)script:/.test(address))) {
+      } else if (
+        addressAttribute &&
+        (foreign || /(java|vb)script:/.test(address) || candidates(name, value).some(leavesTheApp))
+      ) {
         found.push(`${element.localName}[${name}=${value}]`);
       }
       if (address.startsWith('unsafe:')) {
@@ -92,6 +112,15 @@ const VECTORS: [string, string][] = [
   ['content link', '<a href="content://com.android.contacts/contacts">Tap</a>'],
   ['other app scheme', '<a href="market://details?id=com.evil">Tap</a>'],
   ['blob link', '<a href="blob:https://evil.example/1234">Tap</a>'],
+  ['protocol-relative link', '<a href="//evil.example/x">Tap</a>'],
+  ['protocol-relative link behind a space', '<a href=" //evil.example/x">Tap</a>'],
+  ['backslash link', '<a href="\\\\evil.example\\x">Tap</a>'],
+  ['slash and backslash link', '<a href="/\\evil.example/x">Tap</a>'],
+  ['backslash and slash link', '<a href="\\/evil.example/x">Tap</a>'],
+  ['link with a tab in its slashes', '<a href="/&#9;/evil.example/x">Tap</a>'],
+  ['protocol-relative picture', '<img src="//evil.example/x.png">'],
+  ['backslash picture', '<img src="\\\\evil.example\\x.png">'],
+  ['protocol-relative picture set', '<img srcset="a.png 1x, //evil.example/x.png 2x">'],
   ['script image', '<img src="javascript:window.hacked=1">'],
   ['image set with a script address', '<img srcset="a.png 1x, javascript:window.hacked=1 2x">'],
   ['inline SVG picture', '<img src="data:image/svg+xml;base64,PHN2ZyBvbmxvYWQ9YWxlcnQoMSk+">'],
@@ -115,6 +144,8 @@ const VECTORS: [string, string][] = [
   ['markdown vbscript link', '[Tap](vbscript:msgbox(1))'],
   ['markdown reference link', '[Tap][x]\n\n[x]: javascript:window.hacked=1'],
   ['markdown autolink', '<javascript:window.hacked=1>'],
+  ['markdown protocol-relative link', '[Tap](//evil.example/x)'],
+  ['markdown protocol-relative picture', '![x](//evil.example/x.png)'],
   // The attribute syntax.
   ['script link added by the attribute syntax', '[Tap](https://ok.example){href=javascript:window.hacked=1}'],
   ['handler added by the attribute syntax', '[Tap](https://ok.example){onclick=window.hacked=1}'],
@@ -197,6 +228,52 @@ describe('ServerHtmlSanitizer', () => {
     host.innerHTML = sanitizer.sanitize('<a href="intent://scan/#Intent;end" target="_top">Tap here</a>');
     expect(host.textContent).toBe('Tap here');
     expect(host.querySelector('a')?.attributes.length).toBe(0);
+  });
+
+  it("lets no parse of server text, its own or the sanitiser's, see an inline handler", () => {
+    const parse = DOMParser.prototype.parseFromString;
+    const handlersSeen: string[] = [];
+    const spy = vi.spyOn(DOMParser.prototype, 'parseFromString').mockImplementation(function (
+      this: DOMParser,
+      text: string,
+      type: DOMParserSupportedType,
+    ) {
+      const parsed = parse.call(this, text, type);
+      parsed.querySelectorAll('*').forEach((element) => {
+        for (const { name } of Array.from(element.attributes)) {
+          if (name.startsWith('on')) handlersSeen.push(`<${element.localName} ${name}>`);
+        }
+      });
+      return parsed;
+    });
+    for (const [, text] of VECTORS) {
+      sanitizer.sanitize(text);
+      markdown.render(text);
+    }
+    expect(spy).toHaveBeenCalled();
+    expect(handlersSeen).toEqual([]);
+  });
+
+  it.each<[string, string, string]>([
+    ['a handler after a quoted value', '<img src="x"onerror="1">', '<img src="x"x-refused-onerror="1">'],
+    [
+      'handlers after slashes and line breaks',
+      '<img/src=x/onerror=1\nonload = 2>',
+      '<img/src=x/x-refused-onerror=1\nx-refused-onload = 2>',
+    ],
+    ['a ">" inside a quoted value', '<b title="a>b" onclick="1">x</b>', '<b title="a>b" x-refused-onclick="1">x</b>'],
+    [
+      'words of the text, left as they are',
+      'Turn on=left at <b>Oak</b>, then on = right',
+      'Turn on=left at <b>Oak</b>, then on = right',
+    ],
+    [
+      'names that merely hold "on"',
+      '<b one two>x</b> <a href="x" data-on="1" icon="y">z</a>',
+      '<b one two>x</b> <a href="x" data-on="1" icon="y">z</a>',
+    ],
+  ])('renames inline handlers before any parse: %s', (_name, html, renamed) => {
+    expect(withoutInlineHandlers(html)).toBe(renamed);
   });
 
   it('gives the empty text for missing text', () => {

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
+import { namesScheme, resolveAddress } from '../address/address';
 
 /** Attributes that hold an address the web view would open or load. */
 const URL_ATTRIBUTES = new Set([
@@ -22,8 +23,29 @@ const URL_ATTRIBUTES = new Set([
  */
 const LINK_TARGET_ATTRIBUTES = new Set(['target', 'rel']);
 
-/** Schemes a link in server text may use; addresses without a scheme are relative and stay. */
-const ALLOWED_SCHEMES = new Set(['http', 'https', 'mailto', 'tel', 'sms']);
+/** Schemes a link in server text may use; addresses without a scheme must stay on the app's own origin. */
+const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
+
+/** Whether the sanitiser's output holds an attribute that the checks below judge. */
+const JUDGED_ATTRIBUTE = new RegExp(
+  `\\s(?:${[...URL_ATTRIBUTES, 'srcset', ...LINK_TARGET_ATTRIBUTES].join('|')})=`,
+  'i',
+);
+
+/** A tag, up to its end or the end of the text; quoted values may hold a ">". */
+const TAG = /<[a-z](?:[^>"']|"[^"]*"?|'[^']*'?)*>?/gi;
+
+/** An attribute named on… with a value, where an attribute name can start. */
+const INLINE_HANDLER = /([\s/"'])(on[a-z][\w-]*\s*=)/gi;
+
+/**
+ * Server HTML with every inline handler renamed before any parse: the browser reports each handler it
+ * creates to the Content-Security-Policy, even in an inert document, so a report would no longer mean
+ * a real attempt. The renamed attributes are unknown ones, which the sanitiser drops.
+ */
+export function withoutInlineHandlers(html: string): string {
+  return html.replace(TAG, (tag) => tag.replace(INLINE_HANDLER, '$1x-refused-$2'));
+}
 
 /**
  * The one gate for server HTML and rendered Markdown (task notes, item details, alerts) on its way
@@ -40,16 +62,19 @@ export class ServerHtmlSanitizer {
     if (typeof html !== 'string' || html === '') {
       return '';
     }
-    const safe = this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
-    return /:|target|rel/i.test(safe) ? this.dropForeignAttributes(safe) : safe;
+    const safe = this.sanitizer.sanitize(SecurityContext.HTML, withoutInlineHandlers(html)) ?? '';
+    return JUDGED_ATTRIBUTE.test(safe) ? this.dropForeignAttributes(safe) : safe;
   }
 
   /**
    * The sanitiser turns a script address into a dead "unsafe:" one and lets other schemes (data:,
-   * vbscript:, intent:, file:) through; any address whose scheme is not a plain web, mail or phone
-   * link is dropped whole, an image keeps inline picture data only, and link targets go.
+   * vbscript:, intent:, file:) and other hosts behind relative forms ("//host", "\\host") through;
+   * any address whose scheme is not a plain web, mail or phone link, or that has no scheme but
+   * leaves the app's origin, is dropped whole, an image keeps inline picture data only, and link
+   * targets go.
    */
   private dropForeignAttributes(safe: string): string {
+    const base = this.document.baseURI;
     // A template's content is inert: nothing in it loads or runs.
     const template = this.document.createElement('template');
     template.innerHTML = safe;
@@ -60,9 +85,9 @@ export class ServerHtmlSanitizer {
           name === 'srcset'
             ? attribute.value
                 .split(',')
-                .every((candidate) => isAllowedUrl(candidate.trim().split(/\s/)[0], 'img', 'src'))
+                .every((candidate) => isAllowedUrl(candidate.trim().split(/\s/)[0], 'img', 'src', base))
             : !LINK_TARGET_ATTRIBUTES.has(name) &&
-              (!URL_ATTRIBUTES.has(name) || isAllowedUrl(attribute.value, element.localName, name));
+              (!URL_ATTRIBUTES.has(name) || isAllowedUrl(attribute.value, element.localName, name, base));
         if (!allowed) {
           element.removeAttribute(name);
         }
@@ -72,15 +97,16 @@ export class ServerHtmlSanitizer {
   }
 }
 
-function isAllowedUrl(value: string, elementName: string, attributeName: string): boolean {
-  // Browsers ignore spaces and control characters inside a scheme ("java\tscript:").
-  const address = value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase();
-  const scheme = /^([a-z][a-z0-9+.-]*):/.exec(address)?.[1];
-  if (scheme === undefined) {
-    return true;
+function isAllowedUrl(value: string, elementName: string, attributeName: string, base: string): boolean {
+  const url = resolveAddress(value, base);
+  if (url === null) {
+    return false;
   }
-  if (scheme === 'data') {
-    return elementName === 'img' && attributeName === 'src' && /^data:image\/(png|jpe?g|gif|webp);/.test(address);
+  if (!namesScheme(value)) {
+    return url.origin === new URL(base).origin;
   }
-  return ALLOWED_SCHEMES.has(scheme);
+  if (url.protocol === 'data:') {
+    return elementName === 'img' && attributeName === 'src' && /^data:image\/(png|jpe?g|gif|webp);/i.test(url.href);
+  }
+  return ALLOWED_SCHEMES.has(url.protocol);
 }

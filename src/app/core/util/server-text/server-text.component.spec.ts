@@ -1,5 +1,7 @@
 import { Component, signal } from '@angular/core';
+import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
 import { OUTSIDE_LINK } from '../../platform/outside-link/outside-link';
 import { ServerTextComponent } from './server-text.component';
 
@@ -50,6 +52,17 @@ describe('ServerTextComponent', () => {
     fixture.componentInstance.html.set('<a href="https://menu.example" target="_top" rel="opener">menu</a>');
     fixture.detectChanges();
     expect(box.querySelector('a')?.outerHTML).toBe('<a href="https://menu.example">menu</a>');
+  });
+
+  it('sanitises each text once, and the binding takes the result as it is', () => {
+    const sanitize = vi.spyOn(TestBed.inject(DomSanitizer), 'sanitize');
+    const { fixture } = show('Ring <b>twice</b>');
+    fixture.componentInstance.html.set('Ring <b>once</b>');
+    fixture.detectChanges();
+    const sanitisedTexts = sanitize.mock.calls
+      .filter(([context, value]) => context === SecurityContext.HTML && typeof value === 'string')
+      .map(([, value]) => value);
+    expect(sanitisedTexts).toEqual(['Ring <b>twice</b>', 'Ring <b>once</b>']);
   });
 
   it.each<[string, string, string]>([

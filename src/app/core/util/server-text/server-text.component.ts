@@ -1,4 +1,5 @@
 import { Component, ElementRef, booleanAttribute, computed, inject, input, viewChild } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { OUTSIDE_LINK } from '../../platform/outside-link/outside-link';
 import { ServerHtmlSanitizer } from './server-html-sanitizer';
 
@@ -23,6 +24,7 @@ import { ServerHtmlSanitizer } from './server-html-sanitizer';
 })
 export class ServerTextComponent {
   private readonly sanitizer = inject(ServerHtmlSanitizer);
+  private readonly domSanitizer = inject(DomSanitizer);
   private readonly openOutside = inject(OUTSIDE_LINK);
   private readonly body = viewChild.required<ElementRef<HTMLElement>>('body');
 
@@ -31,7 +33,10 @@ export class ServerTextComponent {
   /** Flows within a line of text rather than taking its own. */
   readonly inline = input(false, { transform: booleanAttribute });
 
-  readonly safeHtml = computed(() => this.sanitizer.sanitize(this.html()));
+  /** Sanitised once, by the server-text sanitiser; the binding takes it as it is rather than sanitising it again. */
+  readonly safeHtml = computed((): SafeHtml =>
+    this.domSanitizer.bypassSecurityTrustHtml(this.sanitizer.sanitize(this.html())),
+  );
 
   protected openLink(event: Event): void {
     const link = event.target instanceof Element ? event.target.closest('a[href], area[href]') : null;

@@ -84,6 +84,18 @@ describe('ViewDocumentPage', () => {
     expect(view.logged()).toEqual([]);
   });
 
+  it('frames no page whose path leaves the folder of the documents, and says so', () => {
+    const hostile = { ...unsigned, url: '../../__control/connections' };
+    const view = open('12', driver([hostile]));
+    expect(view.frame()).toBeNull();
+    expect(view.text('.view-document-refused')).toEqual(["This document can't be shown."]);
+    expect(view.signButtons()).toHaveLength(0);
+    expect(view.text('.view-document-loading')).toEqual([]);
+    expect(view.logged()).toEqual([
+      'Refused document address ../../__control/connections: it leaves the folder of the document pages',
+    ]);
+  });
+
   it('offers no signing for an accepted document', () => {
     const view = open('12', driver([{ ...unsigned, accepted: true }]));
     expect(view.frame()).not.toBeNull();

@@ -50,15 +50,19 @@ const STRETCH_STEP_MS = 500;
       </ion-toolbar>
     }
     <ion-content>
-      @if (docUrl) {
+      @if (refused) {
+        <p class="view-document-refused ion-padding">This document can't be shown.</p>
+      } @else if (docUrl) {
         @if (!loaded()) {
           <p class="view-document-loading ion-padding">Loading...</p>
         }
+        <!-- Its own scripts and forms only: the page cannot reach the app, its storage or the top window. -->
         <iframe
           #frame
           class="view-document-frame"
           [title]="document?.name ?? 'Document'"
           [src]="docUrl"
+          sandbox="allow-scripts allow-forms"
           referrerpolicy="no-referrer"
           (load)="fixHeight()"
         ></iframe>
@@ -97,8 +101,10 @@ export class ViewDocumentPage implements OnDestroy {
   readonly document: SignableDocument | undefined = this.store.selectSignal(selectDocumentById(this.docId))();
   /** The frame's address, trusted for framing: it starts with the web server's address from the settings. */
   readonly docUrl: SafeResourceUrl | null = null;
+  /** The document's path leaves the folder of the document pages: nothing is framed, nor signed unread. */
+  readonly refused: boolean = false;
   /** A document without a path cannot be signed: the path is what the signature is recorded under. */
-  readonly canSign = !!this.document && !this.document.accepted && !!this.document.url;
+  readonly canSign: boolean = !!this.document && !this.document.accepted && !!this.document.url;
   readonly loaded = signal(false);
 
   private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
@@ -115,8 +121,14 @@ export class ViewDocumentPage implements OnDestroy {
         this.driver?.id,
         this.driver?.apiKey ?? '',
       );
-      this.docUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(address);
-      this.log.logMessage(`Showing document ${JSON.stringify(this.document)}`);
+      if (address === null) {
+        this.refused = true;
+        this.canSign = false;
+        this.log.logMessage(`Refused document address ${url}: it leaves the folder of the document pages`);
+      } else {
+        this.docUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(address);
+        this.log.logMessage(`Showing document ${JSON.stringify(this.document)}`);
+      }
     }
   }
 
@@ -143,7 +155,7 @@ export class ViewDocumentPage implements OnDestroy {
    */
   async getSignature(): Promise<void> {
     const document = this.document;
-    if (this.signing || !document?.url) {
+    if (this.signing || !document?.url || this.refused) {
       return;
     }
     this.signing = true;

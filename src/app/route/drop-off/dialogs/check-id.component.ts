@@ -30,13 +30,9 @@ import {
   extractData as extractElement,
   parseLicenceBarcode,
 } from '../../../core/util/id-document/licence-barcode';
-import {
-  ageLimitOf,
-  dateValidator,
-  minimumAgeValidator,
-  notExpiredValidator,
-} from '../../../core/util/id-document/mmddyyyy';
-import { UsState, stateChoicesFor } from '../../../core/util/id-document/us-states';
+import { ageLimitOf, minimumAgeValidator } from '../../../core/util/id-document/mmddyyyy';
+import { LicenceFieldsComponent } from '../../../core/util/id-document/licence-fields.component';
+import { fillLicenceControls, licenceControls } from '../../../core/util/id-document/licence-form';
 import type { Order, OrderStep } from '../../store/route.models';
 import { CheckIdStatusLine, checkIdStatusLines } from './check-id-status';
 import { CheckIdResult } from './step-dialog.models';
@@ -73,6 +69,7 @@ const STATUS_ICONS: Record<CheckIdStatusLine['color'], string> = {
     IonSelectOption,
     IonIcon,
     IonText,
+    LicenceFieldsComponent,
   ],
   styles: `
     .status-line {
@@ -134,47 +131,7 @@ const STATUS_ICONS: Record<CheckIdStatusLine['color'], string> = {
               ></ion-input>
             </ion-item>
           }
-          <ion-item>
-            <ion-select label="License State" formControlName="state" interface="popover">
-              @for (state of states; track state.value) {
-                <ion-select-option [value]="state.value">{{ state.label }}</ion-select-option>
-              }
-            </ion-select>
-          </ion-item>
-          <ion-item>
-            <ion-input labelPlacement="stacked" formControlName="number" placeholder="Missing!">
-              <ion-text slot="label" [color]="invalid('number') ? 'danger' : undefined">License Number</ion-text>
-            </ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-input
-              labelPlacement="stacked"
-              formControlName="expires"
-              type="tel"
-              inputmode="numeric"
-              placeholder="MMDDYYYY"
-              [maxlength]="8"
-            >
-              <ion-text slot="label" [color]="invalid('expires') ? 'danger' : undefined">Expires On</ion-text>
-            </ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-input
-              labelPlacement="stacked"
-              formControlName="birthdate"
-              type="tel"
-              inputmode="numeric"
-              placeholder="MMDDYYYY"
-              [maxlength]="8"
-            >
-              <ion-text slot="label" [color]="invalid('birthdate') ? 'danger' : undefined">Birthdate</ion-text>
-            </ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-input labelPlacement="stacked" formControlName="name">
-              <ion-text slot="label" [color]="invalid('name') ? 'danger' : undefined">Name on License</ion-text>
-            </ion-input>
-          </ion-item>
+          <app-licence-fields />
           <ion-item>
             <ion-input label="Name on Order" labelPlacement="stacked" [value]="orderName" [readonly]="true"></ion-input>
           </ion-item>
@@ -236,11 +193,6 @@ export class CheckIdComponent implements OnInit {
     return this.form.controls.type.value;
   }
 
-  /** The licence states, with the value the form holds when it is none of them. */
-  get states(): readonly UsState[] {
-    return stateChoicesFor(this.form.controls.state.value);
-  }
-
   get orderName(): string {
     return this.order?.location?.name ?? '';
   }
@@ -261,10 +213,6 @@ export class CheckIdComponent implements OnInit {
 
   statusIcon(line: CheckIdStatusLine): string {
     return STATUS_ICONS[line.color];
-  }
-
-  invalid(control: 'number' | 'expires' | 'birthdate' | 'name'): boolean {
-    return this.form.controls[control].invalid;
   }
 
   /**
@@ -357,16 +305,7 @@ export class CheckIdComponent implements OnInit {
       `EXTRACTED DATA ${data.familyName} ${data.firstName} ${data.middleName} ${data.birthdate} ${data.expires} ${data.number} ${data.state}`,
     );
     if (parsed.ok) {
-      const controls = this.form.controls;
-      const fill = (control: FormControl<string>, value: string) => {
-        control.setValue(value);
-        control.markAsDirty();
-      };
-      fill(controls.state, data.state);
-      fill(controls.number, data.number);
-      fill(controls.name, data.name);
-      fill(controls.birthdate, data.birthdate);
-      fill(controls.expires, data.expires);
+      fillLicenceControls(this.form.controls, data, true);
     } else {
       this.log.logMessage(`License barcode not read: ${parsed.error}`);
       await this.ui.simpleAlert(
@@ -382,29 +321,7 @@ export class CheckIdComponent implements OnInit {
         nonNullable: true,
         validators: [Validators.required],
       }),
-      number: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-      name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(5)] }),
-      birthdate: new FormControl('', {
-        nonNullable: true,
-        validators: [
-          Validators.required,
-          Validators.minLength(8),
-          Validators.maxLength(8),
-          dateValidator,
-          minimumAgeValidator(minAge),
-        ],
-      }),
-      expires: new FormControl('', {
-        nonNullable: true,
-        validators: [
-          Validators.required,
-          Validators.minLength(8),
-          Validators.maxLength(8),
-          dateValidator,
-          notExpiredValidator,
-        ],
-      }),
-      state: new FormControl('GA', { nonNullable: true }),
+      ...licenceControls({ state: 'GA', birthdateRules: [minimumAgeValidator(minAge)] }),
     });
   }
 }
