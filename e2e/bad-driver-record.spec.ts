@@ -22,6 +22,7 @@ test.describe('one bad entry of the driver record', () => {
     ['a document that is null', { documents: [null] }, '/profile/documents'],
     ['vehicles that are a record', { vehicles: { first: { id: 1 } } }, '/profile/vehicles'],
     ['a deposit text that is a record', { depositText: { bank: 'First' } }, '/profile/banking'],
+    ['a tax id that is a record', { redactedSsn: { last4: '1234' } }, '/profile/tax'],
     ['zones that are text', { zones: 'all' }, null],
   ];
 

@@ -165,6 +165,8 @@ test.describe('claims and offers under faults', () => {
   });
 
   test('after a reload, the claimed tasks and an area page load what they show', async ({ page }) => {
+    // A phone's width, where a title beside the back and "Reset" buttons has little room.
+    await page.setViewportSize({ width: 390, height: 844 });
     // A reload keeps no tasks: the page asks for them and says it is loading meanwhile.
     await page.goto('/scheduled');
     const claimed = shown(page, 'app-my-tasks');
@@ -178,8 +180,14 @@ test.describe('claims and offers under faults', () => {
     // The whole title shows, on two lines where one is too short.
     const cut = await title.evaluate((element) => {
       const box = element.getBoundingClientRect();
-      const frame = element.closest('ion-title')!.getBoundingClientRect();
-      return element.scrollWidth > element.clientWidth || box.right > frame.right + 1;
+      const frame = element.closest('ion-title')!.shadowRoot!.querySelector('.toolbar-title')!;
+      const room = frame.getBoundingClientRect();
+      return (
+        element.scrollWidth > element.clientWidth ||
+        frame.scrollHeight > frame.clientHeight ||
+        box.right > room.right + 1 ||
+        box.bottom > room.bottom + 1
+      );
     });
     expect(cut).toBe(false);
     await expect(area.locator('.area-map img.map-marker-draggable')).toHaveCount(8);

@@ -3,6 +3,7 @@ import { Driver } from '../../core/user/driver.model';
 import { TaxInfo } from '../../core/user/profile-requests.models';
 import { AddressControls, addressControls } from '../shared/address-form';
 import { exactLength } from '../shared/form-rules';
+import { textOf } from '../../core/user/onboarding-rules';
 
 export const TAX_ID_LENGTH = 9;
 /** The choice values are texts, as the server takes them. */
@@ -25,7 +26,8 @@ export type TaxForm = FormGroup<TaxControls>;
 
 /** Whether the record carries a tax id, so the declaration is shown read-only and not sent again. */
 export function hasTaxIdOnFile(record: Driver | null): boolean {
-  return !!record?.redactedSsn;
+  // As the onboarding rules read it: a tax id that is not text is none.
+  return textOf(record?.redactedSsn) !== '';
 }
 
 /** The form of the tax page, from the record as it was on opening. */

@@ -1,5 +1,5 @@
 import type { ScheduledTask } from '../../scheduled/store/scheduled-tasks.models';
-import { NextTaskView, formatTimeLeft, nextTaskCountdown } from './next-task-countdown';
+import { NextTaskView, formatTimeLeft, nextTaskCountdown, onLineDeadline } from './next-task-countdown';
 
 const NOW = 1_800_000_000_000;
 const S = 1000;
@@ -8,7 +8,7 @@ const H = 60 * M;
 
 const view = (task: ScheduledTask): NextTaskView => ({
   task,
-  beginTime: (task.beOnDutyBy ?? 0) - H,
+  beginTime: onLineDeadline(task) - H,
   staticMapUrl: null,
 });
 
@@ -68,6 +68,20 @@ describe('the next-task countdown', () => {
   ])('%s: late is %s', (_label, minutes, pickUpIn, late) => {
     const task = { beOnDutyBy: NOW + H, eta: { minutes }, pickUp: { at: NOW + pickUpIn } };
     expect(nextTaskCountdown(view(task), NOW).willBeLate).toBe(late);
+  });
+
+  it.each([
+    ['a word', 'x'],
+    ['missing', undefined],
+    ['not a number', Number.NaN],
+  ])('an on-line time that is %s counts nothing and lets the task start', (_label, beOnDutyBy) => {
+    const task = { beOnDutyBy, pickUp: { at: NOW + H } } as unknown as ScheduledTask;
+    expect(nextTaskCountdown(view(task), NOW)).toEqual({
+      canStart: true,
+      formattedTimer: null,
+      finalWarning: false,
+      willBeLate: false,
+    });
   });
 
   it('has nothing to count without a task', () => {

@@ -25,6 +25,11 @@ export interface NextTaskCountdown {
   willBeLate: boolean;
 }
 
+const finite = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** The task's on-line deadline; 0 (none: the task can start, and no time is counted) when unreadable. */
+export const onLineDeadline = (task: ScheduledTask): number => finite(task.beOnDutyBy);
+
 const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
 
 /** "2 hours", "1 hour and 30 minutes", "4 minutes", "1 minute and 1 second", "0 seconds". */
@@ -55,9 +60,9 @@ export function nextTaskCountdown(view: NextTaskView | null, now: number): NextT
   if (!view) {
     return { canStart: false, formattedTimer: null, finalWarning: false, willBeLate: false };
   }
-  const beOnDutyBy = view.task.beOnDutyBy ?? 0;
-  const etaMinutes = view.task.eta?.minutes ?? 0;
-  const pickUpAt = view.task.pickUp?.at ?? 0;
+  const beOnDutyBy = onLineDeadline(view.task);
+  const etaMinutes = finite(view.task.eta?.minutes);
+  const pickUpAt = finite(view.task.pickUp?.at);
   let formattedTimer: string | null = null;
   let finalWarning = false;
   if (view.beginTime > now) {

@@ -20,6 +20,7 @@ import {
   NextTaskView,
   START_WINDOW_MS,
   nextTaskCountdown,
+  onLineDeadline,
   sameCountdown,
 } from './next-task-countdown';
 
@@ -68,7 +69,7 @@ export class NextTaskItemComponent {
       return task
         ? {
             task,
-            beginTime: (task.beOnDutyBy ?? 0) - START_WINDOW_MS,
+            beginTime: onLineDeadline(task) - START_WINDOW_MS,
             staticMapUrl: this.utilities.generateStaticMapUrlForTaskPickUp(task, PICK_UP_MAP_HEIGHT),
           }
         : null;
