@@ -76,16 +76,14 @@ describe('the second clock', () => {
       expect(user.now()).toBe(START + 11_000);
     });
 
-    it('stands still while its component does not need it', () => {
+    it('stands still while its component does not need it, and moves on within a second after', () => {
       const { user } = open();
       user.running.set(false);
-      TestBed.tick();
       vi.advanceTimersByTime(3000);
       expect(user.now()).toBe(START);
-      expect(vi.getTimerCount()).toBe(0);
       user.running.set(true);
-      TestBed.tick();
-      expect(user.now()).toBe(START + 3000);
+      vi.advanceTimersByTime(1000);
+      expect(user.now()).toBe(START + 4000);
     });
   });
 });

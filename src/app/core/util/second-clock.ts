@@ -1,14 +1,4 @@
-import {
-  DestroyRef,
-  ElementRef,
-  Injectable,
-  Signal,
-  afterNextRender,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { DestroyRef, ElementRef, Injectable, Signal, inject, signal, untracked } from '@angular/core';
 
 export const SECOND_MS = 1000;
 
@@ -36,25 +26,31 @@ export class SecondClock {
 }
 
 /**
- * The time for a component's clock text, moved on once a second while `running()` holds, the
- * component's page is on top of its stack and the app is in the foreground; on each return it
- * catches up at once. Call it in an injection context (a field initialiser). A text computed from it
- * refreshes its view only on the seconds it changes.
+ * The time for a component's clock text, moved on once a second while its page is on top of its
+ * stack and the app is in the foreground, and while `running()` holds; on each return it catches up
+ * at once. Call it in an injection context (a field initialiser). A text computed from it refreshes
+ * its view only on the seconds it changes.
  */
-export function pageClock(running: Signal<boolean> = signal(true)): Signal<number> {
+export function pageClock(running: () => boolean = () => true): Signal<number> {
   const clock = inject(SecondClock);
   const host: HTMLElement = inject(ElementRef).nativeElement;
   const now = signal(Date.now());
-  // Ionic marks the pages beneath the top one and tells each page element of its entries and leaves.
+  const catchUp = () => {
+    if (untracked(running)) {
+      now.set(Date.now());
+    }
+  };
+  // Ionic marks the pages beneath the top one and tells each page element of its entries and leaves;
+  // the page is known once the component is in place, by the first tick.
   let page: Element | null = null;
   let onTop = true;
   let stop: (() => void) | null = null;
 
   const update = () => {
-    const wanted = untracked(running) && onTop && document.visibilityState !== 'hidden';
+    const wanted = onTop && document.visibilityState !== 'hidden';
     if (wanted && !stop) {
-      now.set(Date.now());
-      stop = clock.every(() => now.set(Date.now()));
+      catchUp();
+      stop = clock.every(tick);
     } else if (!wanted && stop) {
       stop();
       stop = null;
@@ -62,18 +58,19 @@ export function pageClock(running: Signal<boolean> = signal(true)): Signal<numbe
   };
   const entered = () => ((onTop = true), update());
   const left = () => ((onTop = false), update());
+  const tick = () => {
+    if (!page) {
+      page = host.closest('.ion-page');
+      page?.addEventListener('ionViewWillEnter', entered);
+      page?.addEventListener('ionViewDidLeave', left);
+      if (page?.classList.contains('ion-page-hidden')) {
+        left();
+        return;
+      }
+    }
+    catchUp();
+  };
 
-  afterNextRender(() => {
-    page = host.closest('.ion-page');
-    onTop = !page?.classList.contains('ion-page-hidden');
-    page?.addEventListener('ionViewWillEnter', entered);
-    page?.addEventListener('ionViewDidLeave', left);
-    update();
-  });
-  effect(() => {
-    running();
-    untracked(update);
-  });
   document.addEventListener('visibilitychange', update);
   inject(DestroyRef).onDestroy(() => {
     page?.removeEventListener('ionViewWillEnter', entered);
@@ -81,5 +78,6 @@ export function pageClock(running: Signal<boolean> = signal(true)): Signal<numbe
     document.removeEventListener('visibilitychange', update);
     stop?.();
   });
+  update();
   return now.asReadonly();
 }

@@ -16,7 +16,7 @@ import { IonRefresher, IonRefresherContent } from '../../core/ionic/refresher-el
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { flag, navigate } from 'ionicons/icons';
-import { take } from 'rxjs';
+import { distinctUntilChanged, map, of, startWith, switchMap, take, timer } from 'rxjs';
 import { LogService } from '../../core/log/log.service';
 import { navigateDeliveryWaiting } from '../../core/navigation/navigation.actions';
 import { AppSettings } from '../../core/settings/app-settings';
@@ -30,7 +30,6 @@ import { navigationLink, navigationTarget, resolveNavApp } from '../navigation-l
 import { OUTSIDE_LINK } from '../../core/platform/outside-link/outside-link';
 import { RouteService } from '../route.service';
 import { OncePerShowing } from '../../core/util/once-per-showing';
-import { pageClock } from '../../core/util/second-clock';
 import { RouteRefresher } from '../route-refresher';
 import { TaskGroup } from '../route-service.models';
 import { enroutePageArriveStop, startNavigation } from '../store/route.actions';
@@ -75,9 +74,6 @@ export class EnroutePage implements OnDestroy, ViewWillEnter {
   readonly pickUpGroups = toSignal(this.routeService.pickUpTasks$, { initialValue: [] as TaskGroup[] });
   readonly isArriving = toSignal(this.store.select(selectRouteIsLoading), { initialValue: null });
 
-  /** Runs only while the stop's waiting time lies ahead: then "Cannot arrive before" turns into the button. */
-  private readonly now: Signal<number> = pageClock(computed(() => this.mustWaitAhead(this.now())));
-
   readonly firstScreenShown = inject(FirstScreen).shown;
 
   /**
@@ -86,16 +82,25 @@ export class EnroutePage implements OnDestroy, ViewWillEnter {
    */
   readonly cardsShown = signal(this.firstScreenShown());
 
-  /** The stop's waiting time while it lies ahead, as "h:mm AM/PM"; null once the driver may arrive. */
-  readonly waitUntil = computed(() => {
-    const mustWait = this.stop()?.mustWait;
-    return this.mustWaitAhead(this.now()) ? clockText(mustWait as number) : null;
-  });
-
-  private mustWaitAhead(now: number): boolean {
-    const mustWait = this.stop()?.mustWait;
-    return typeof mustWait === 'number' && mustWait > now;
-  }
+  /**
+   * The stop's waiting time while it lies ahead, as "h:mm AM/PM"; null once the driver may arrive.
+   * One timer for the moment it passes, rather than a clock that ticks all the way to it.
+   */
+  readonly waitUntil = toSignal(
+    this.routeService.currentStop$.pipe(
+      map((stop) => stop?.mustWait),
+      distinctUntilChanged(),
+      switchMap((mustWait) =>
+        typeof mustWait === 'number' && mustWait > Date.now()
+          ? timer(mustWait - Date.now() + 1).pipe(
+              map((): string | null => null),
+              startWith(clockText(mustWait)),
+            )
+          : of(null),
+      ),
+    ),
+    { initialValue: null },
+  );
 
   constructor() {
     addIcons({ navigate, flag });

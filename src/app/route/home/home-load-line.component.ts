@@ -33,14 +33,12 @@ import { refreshText } from './home-rules';
 export class HomeLoadLineComponent {
   readonly info = input<TaskLoadInfo | null>(null);
 
-  /** The clock runs only while a next load is planned and none is under way. */
-  private readonly now = pageClock(computed(() => !this.info()?.loadingTasks && (this.info()?.nextLoadAt ?? 0) > 0));
+  /** Moves on only while a next load is planned and none is under way. */
+  private readonly tick = pageClock(() => !this.info()?.loadingTasks && (this.info()?.nextLoadAt ?? 0) > 0);
 
   readonly refreshes = computed(() => {
+    this.tick();
     const info = this.info();
-    if (!info) {
-      return '';
-    }
-    return refreshText(info.loadingTasks, Math.max(0, (info.nextLoadAt - this.now()) / 1000));
+    return info ? refreshText(info.loadingTasks, Math.max(0, (info.nextLoadAt - Date.now()) / 1000)) : '';
   });
 }

@@ -78,10 +78,13 @@ export class NextTaskItemComponent {
   );
 
   readonly view = toSignal(this.nextTask$, { initialValue: null });
-  /** Follows the page's clock while there is a task; the view redraws only when the countdown's text or state changes. */
-  private readonly now = pageClock(computed(() => this.view() !== null));
+  /** Moves on while there is a task; the view redraws only when the countdown's text or state changes. */
+  private readonly tick = pageClock(() => this.view() !== null);
   readonly countdown = computed<NextTaskCountdown | null>(
-    () => (this.view() ? nextTaskCountdown(this.view(), this.now()) : null),
+    () => {
+      this.tick();
+      return this.view() ? nextTaskCountdown(this.view(), Date.now()) : null;
+    },
     { equal: sameCountdown },
   );
   readonly onDuty = toSignal(this.store.select(selectOnDuty), { initialValue: false });
