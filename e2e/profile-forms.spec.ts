@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { ControlClient, EnvelopeRecord } from './support/control-client';
-import { appState, expectSocketConnected, savedEventList, startFresh } from './support/app';
+import { appState, expectSocketConnected, savedEventList, savedJson, startFresh } from './support/app';
 import { expectSecret, seedLoggedInDriver, shown } from './support/journey';
 
 /** Opens a profile page from the hub's menu entry. */
@@ -78,6 +78,50 @@ test.describe('the profile forms', () => {
     const stored = await storedText(page);
     expect(stored).toContain('[Profile] Update banking information');
     expect(stored).not.toMatch(/021000021|123454321/);
+  });
+
+  test('banking offline: the driver may leave the waiting form, and after a restart is told once to enter it again', async ({
+    page,
+  }) => {
+    await seedLoggedInDriver(page, control);
+    await openFromHub(page, 'Banking Information', /\/profile\/banking$/);
+    await control.stopSocket();
+    await expectSocketConnected(page, false);
+    const banking = shown(page, 'app-banking');
+    await field(banking, 'routing').fill('021000021');
+    await field(banking, 'account').fill('123454321');
+    await banking.locator('ion-button.banking-save').click();
+
+    // The overlay says the form waits for the connection, and a tap closes it: the driver can go.
+    const overlay = page.locator('ion-loading');
+    await expect(overlay).toContainText('Your form waits and is sent once the connection is back');
+    await overlay.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(overlay).toHaveCount(0);
+    await banking.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/profile$/);
+
+    // The saved outbox keeps which form and when, never the numbers.
+    const saved = await savedJson(page, '__network_storage__');
+    expect(saved.unsentForms).toEqual([
+      expect.objectContaining({ form: 'updateBanking', queuedAt: expect.any(Number) }),
+    ]);
+    expect(await storedText(page)).not.toMatch(/021000021|123454321/);
+
+    // A restart (the app opens on the deliver tab) loses the form; the driver is told which one, once.
+    await page.goto('/');
+    const notice = page.locator('ion-alert', { hasText: 'Not Sent' });
+    await expect(notice).toContainText('Your banking information (saved ');
+    await expect(notice).toContainText('Please enter it again.');
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(notice).toHaveCount(0);
+    await expect.poll(async () => (await savedJson(page, '__network_storage__')).unsentForms).toEqual([]);
+    await control.startSocket();
+    await page.goto('/');
+    await expectSocketConnected(page, true);
+    await expect(page).toHaveURL(/\/deliver\//);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const { envelopes } = await control.envelopes({ servlet: 'schedule' });
+    expect(envelopes.filter((envelope) => 'updateBanking' in envelope.params)).toEqual([]);
   });
 
   test('tax: a company files its FEIN once, the log line leaves it out, and the page then shows it read-only', async ({

@@ -49,3 +49,6 @@ export const notificationActioned = createAction(
   props<{ notificationType: 'remote' | 'local'; data: string }>(),
 );
 export const checkForUpgrade = createAction('[App] Check for upgrade');
+
+/** The driver was told, at start, of the forms the last run could not send: their notes go. */
+export const unsentFormsTold = createAction('[App] Unsent forms told');

@@ -19,11 +19,13 @@ import {
   socketConnected,
   socketDisconnected,
   startSend,
+  unsentFormsTold,
   uploadedFilesDeleted,
 } from './network.actions';
 import { QueuedPacket, uploadFileNames } from './network.models';
 import { isRecord } from './server-reply';
 import { HeldPackets, NetworkState, initialNetworkState } from './network.state';
+import { unsentFormsOf, withUnsentFormNotes } from './unsent-forms';
 
 /** Default seconds a sent packet waits for its reply. */
 export const DEFAULT_PACKET_TIMEOUT_S = 10;
@@ -207,7 +209,7 @@ function withoutUploaded(held: HeldPackets | null, packet: QueuedPacket): HeldPa
   return packets.length === held.packets.length ? held : { ...held, packets };
 }
 
-export const networkReducer = createReducer(
+const queueReducer = createReducer(
   initialNetworkState,
   on(queueData, (state, { data }) => enqueue(state, data)),
   on(startSend, (state, { data }) => {
@@ -305,4 +307,13 @@ export const networkReducer = createReducer(
     pushError: error,
   })),
   on(gotPushNotificationToken, (state, { token }) => ({ ...state, pushToken: token })),
+  // Told at start, before this run can hold a form of its own: every note there is goes.
+  // The notes of earlier runs go; those queued since this run began stay with their packets.
+  on(unsentFormsTold, (state) => ({
+    ...state,
+    unsentForms: unsentFormsOf(state).filter((note) => note.queuedAt >= state.appLaunched),
+  })),
 );
+
+/** The slice's reducer, with the notes of the forms its outbox holds in memory only. */
+export const networkReducer = withUnsentFormNotes(queueReducer);

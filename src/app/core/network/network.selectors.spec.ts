@@ -5,10 +5,8 @@ import { queueData, sendFailed, startSend } from './network.actions';
 import { QueuedPacket } from './network.models';
 import { networkReducer } from './network.reducer';
 import {
-  selectAppLaunched,
   selectConnectionStatus,
   selectInFlightPackets,
-  selectLatestVersions,
   selectPacketByRequestId,
   selectPushRegistration,
   selectQueuedData,
@@ -16,6 +14,7 @@ import {
   selectTimedOutPackets,
 } from './network.selectors';
 import { NetworkState, initialNetworkState } from './network.state';
+import { selectAppLaunched, selectLatestVersions } from './network-page.selectors';
 
 const NOW = 1_700_000_000_000;
 

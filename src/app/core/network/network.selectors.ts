@@ -1,5 +1,5 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
-import { LatestVersions, QueuedPacket } from './network.models';
+import { QueuedPacket } from './network.models';
 import { NetworkState, networkFeatureKey } from './network.state';
 
 const NO_PACKETS: QueuedPacket[] = [];
@@ -8,7 +8,6 @@ export const selectNetworkState = createFeatureSelector<NetworkState>(networkFea
 export const selectIsOnline = createSelector(selectNetworkState, (state) => state.isOnline);
 export const selectSocketConnected = createSelector(selectNetworkState, (state) => state.socketConnected);
 export const selectLastPing = createSelector(selectNetworkState, (state) => state.lastPing);
-export const selectAppLaunched = createSelector(selectNetworkState, (state) => new Date(state.appLaunched));
 export const selectQueuedData = createSelector(selectNetworkState, (state) =>
   Array.isArray(state.queuedData) ? state.queuedData : NO_PACKETS,
 );
@@ -20,10 +19,6 @@ export const selectFilesToDelete = createSelector(selectNetworkState, (state) =>
 export const selectPushRegistration = createSelector(selectNetworkState, (state) => ({
   token: state.pushToken,
   allowed: !!state.pushAllowed,
-}));
-export const selectLatestVersions = createSelector(selectNetworkState, (state): LatestVersions => ({
-  binary: state.latestBinary,
-  deploy: state.latestDeploy,
 }));
 export const selectInFlightPackets = createSelector(selectQueuedData, (queue) =>
   queue.filter((packet) => packet.status !== 'Pending'),
@@ -67,11 +62,9 @@ export const NetworkSelectors = {
   selectIsOnline,
   selectSocketConnected,
   selectLastPing,
-  selectAppLaunched,
   selectQueuedData,
   selectHeldPackets,
   selectPushRegistration,
-  selectLatestVersions,
   selectSendablePackets,
   selectInFlightPackets,
   selectTimedOutPackets,

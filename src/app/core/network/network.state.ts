@@ -1,4 +1,5 @@
 import { QueuedPacket } from './network.models';
+import type { UnsentFormNote } from './unsent-forms';
 
 /**
  * A logged-out driver's unsent reports, out of the socket's reach: they go out with the new key
@@ -31,6 +32,8 @@ export interface NetworkState {
    * upload's removal and its files' deletion leaves no photo on the phone: start-up deletes them.
    */
   filesToDelete: string[];
+  /** Notes of the forms the outbox holds in memory only; those a restart lost are told at start. */
+  unsentForms: UnsentFormNote[];
   latestBinary: unknown;
   latestDeploy: unknown;
 }
@@ -50,6 +53,7 @@ export const initialNetworkState: NetworkState = {
   nextId: 1,
   heldData: null,
   filesToDelete: [],
+  unsentForms: [],
   latestBinary: null,
   latestDeploy: null,
 };
@@ -59,6 +63,7 @@ export const NETWORK_SAVED_KEYS: readonly (keyof NetworkState)[] = [
   'nextId',
   'heldData',
   'filesToDelete',
+  'unsentForms',
   'localAllowed',
   'pushAllowed',
   'pushToken',

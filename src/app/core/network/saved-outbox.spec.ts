@@ -1,20 +1,11 @@
 import { ErrorHandler } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { limitLocalStorage } from '../log/testing/storage-quota';
-import { LocalStorageService } from '../store/local-storage.service';
-import { storageMetaReducer } from '../store/storage.meta-reducer';
 import { loginPageClearQueuedData, messageReceived, queueData, sendFailed, startSend } from './network.actions';
 import { QueuedPacket } from './network.models';
+import { startSavedNetworkSlice } from './testing/saved-network-slice';
 import { networkReducer } from './network.reducer';
-import { NETWORK_SAVED_KEYS, NetworkState, initialNetworkState } from './network.state';
-import {
-  GPS_PART_SIZE,
-  NETWORK_SAVED_FILTERS,
-  NETWORK_SAVED_READERS,
-  NETWORK_SAVED_WRITERS,
-  outboxText,
-  savedOutbox,
-} from './saved-outbox';
+import { NetworkState, initialNetworkState } from './network.state';
+import { GPS_PART_SIZE, outboxText, savedOutbox } from './saved-outbox';
 
 const stateWith = (): NetworkState => ({ ...initialNetworkState });
 const reduce = (state: NetworkState, ...actions: Parameters<typeof networkReducer>[1][]): NetworkState =>
@@ -131,33 +122,8 @@ describe('the outbox saved with its GPS batch in parts', () => {
   let errors: unknown[];
 
   /** A fresh start of the slice: a new storage service and storage layer over what storage holds. */
-  function start() {
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [{ provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } }],
-    });
-    const storage = TestBed.inject(LocalStorageService);
-    const reducer = storageMetaReducer<NetworkState>(
-      NETWORK_SAVED_KEYS,
-      KEY,
-      storage,
-      NETWORK_SAVED_FILTERS,
-      NETWORK_SAVED_WRITERS,
-      NETWORK_SAVED_READERS,
-    )(networkReducer);
-    let state = reducer(undefined, { type: '@ngrx/store/init' });
-    return {
-      storage,
-      get state() {
-        return state;
-      },
-      dispatch(...actions: Parameters<typeof networkReducer>[1][]) {
-        for (const action of actions) {
-          state = reducer(state, action);
-        }
-      },
-    };
-  }
+  const start = () =>
+    startSavedNetworkSlice([{ provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } }]);
 
   /** Starts with an empty outbox and queues a batch of `count` samples between two other packets. */
   function queued(count: number) {

@@ -24,23 +24,41 @@ function slowOverlays() {
 }
 
 describe('LoadingOverlayChain', () => {
-  it.each<[string, boolean[], number]>([
-    ['true', [true], 1],
-    ['true-false', [true, false], 0],
-    ['true-false-true', [true, false, true], 1],
-    ['true-true', [true, true], 1],
-    ['false-false', [false, false], 0],
-    ['true-false-true-false-true', [true, false, true, false, true], 1],
-  ])('%s in quick succession ends with the right overlays', async (_name, changes, overlaysLeft) => {
+  it.each<[string, boolean[], number, number]>([
+    ['true', [true], 1, 1],
+    ['true-false', [true, false], 0, 1],
+    ['true-false-true', [true, false, true], 1, 2],
+    ['true-true', [true, true], 1, 1],
+    ['false-false', [false, false], 0, 0],
+    ['true-false-true-false-true', [true, false, true, false, true], 1, 3],
+    ['true-true-false-false-true', [true, true, false, false, true], 1, 2],
+  ])('%s in quick succession ends with the right overlays', async (_name, changes, overlaysLeft, made) => {
     const overlays = slowOverlays();
     const chain = new LoadingOverlayChain(overlays.create);
     const settled = changes.map((loading) => chain.set(loading));
     await Promise.all(settled);
     expect(overlays.onScreen.size).toBe(overlaysLeft);
+    // A repeat of what is shown or on its way makes no overlay of its own.
+    expect(overlays.created()).toBe(made);
     if (overlaysLeft) {
       // The one left is the newest, not a stale one from an earlier change.
       expect([...overlays.onScreen]).toEqual([overlays.created()]);
     }
+  });
+
+  it('shows the kind asked for, and a new kind in place of the one shown', async () => {
+    const overlays = slowOverlays();
+    const kinds: string[] = [];
+    const chain = new LoadingOverlayChain<'sending' | 'waiting'>((kind) => {
+      kinds.push(kind);
+      return overlays.create();
+    });
+    for (const kind of ['waiting', 'waiting', 'sending', 'sending', false] as const) {
+      void chain.set(kind);
+    }
+    await chain.set('waiting');
+    expect(kinds).toEqual(['waiting', 'sending', 'waiting']);
+    expect([...overlays.onScreen]).toEqual([3]);
   });
 
   it('close removes the overlay shown and ignores later changes', async () => {

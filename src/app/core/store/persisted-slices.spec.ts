@@ -28,6 +28,7 @@ const SLICES: Row[] = [
       nextId: 42,
       heldData: { driverId: 7, packets: [{ servlet: 'route', json: { a: 'a' }, requestId: 3, status: 'Pending' }] },
       filesToDelete: ['DRIVER-1.jpg'],
+      unsentForms: [{ requestId: 40, form: 'updateBanking', queuedAt: 1 }],
       localAllowed: true,
       pushAllowed: true,
       pushToken: 'token-1',

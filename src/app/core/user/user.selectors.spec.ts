@@ -15,23 +15,25 @@ import {
 import { UserState } from './user.reducer';
 import {
   selectCannotGoOnDutyReason,
-  selectDocumentById,
   selectDocuments,
-  selectEquipmentPhotos,
   selectMustSign,
-  selectNavApp,
   selectOnDemand,
   selectOnDuty,
   selectProfileTasks,
+  selectVehicles,
+  selectVideoProgress,
+  selectVideos,
+  selectEquipmentPhotos,
+} from './user.selectors';
+import {
+  selectDepositText,
+  selectDocumentById,
+  selectNavApp,
   selectProfileWarning,
   selectProfileWarningFlags,
   selectRatingAndTeams,
-  selectVehicles,
   selectVideoById,
-  selectVideoProgress,
-  selectVideos,
-  selectDepositText,
-} from './user.selectors';
+} from './user-page.selectors';
 
 const NOW = 1_750_000_000_000;
 

@@ -1,23 +1,8 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
 import { selectPosition } from '../location/location.selectors';
 import { isRecord } from '../network/server-reply';
-import {
-  BackgroundCheck,
-  PhotoDocument,
-  RatingData,
-  SignableDocument,
-  TrainingVideo,
-  Vehicle,
-  Zone,
-} from './driver.model';
-import {
-  cannotGoOnDutyReasonOf,
-  profileTasksOf,
-  profileWarningFlagsOf,
-  profileWarningMatchOf,
-  textOf,
-  videoProgressOf,
-} from './onboarding-rules';
+import { BackgroundCheck, PhotoDocument, SignableDocument, TrainingVideo, Vehicle, Zone } from './driver.model';
+import { cannotGoOnDutyReasonOf, profileTasksOf, videoProgressOf } from './onboarding-rules';
 import { UserState, userFeatureKey } from './user.reducer';
 
 // Shared empty lists, so a missing list does not count as a change.
@@ -44,24 +29,9 @@ function recordsOf<T>(value: unknown, none: readonly T[]): readonly T[] {
 const recordOrNull = <T>(value: unknown): T | null => (isRecord(value) ? (value as T) : null);
 
 export const selectUserState = createFeatureSelector<UserState>(userFeatureKey);
-export const selectUserError = createSelector(selectUserState, (state) => state.error);
-export const selectDocumentError = createSelector(selectUserState, (state) => state.documentError);
-export const selectUserIsLoading = createSelector(selectUserState, (state) => state.isLoading);
-/** Loading and the error together, so a page never takes the end of a failed request for a success. */
-export interface ProfileRequestState {
-  isLoading: boolean;
-  documentError: string | null;
-}
-export const selectProfileRequestState = createSelector(
-  selectUserIsLoading,
-  selectDocumentError,
-  (isLoading, documentError): ProfileRequestState => ({ isLoading, documentError }),
-);
-export const selectCodeSent = createSelector(selectUserState, (state) => state.codeSent);
 export const selectUser = createSelector(selectUserState, (state) => state.user);
 export const selectMustSign = createSelector(selectUser, (user) => !!user?.mustSign);
 export const selectOnDuty = createSelector(selectUser, (user) => !!user?.onDuty);
-export const selectNavApp = createSelector(selectUserState, (state) => state.settings?.navApp ?? '');
 export const selectDocuments = createSelector(selectUser, (user) => recordsOf(user?.documents, NO_DOCUMENTS));
 export const selectLicense = createSelector(selectUser, (user) => recordOrNull<PhotoDocument>(user?.license));
 export const selectDriverPhoto = createSelector(selectUser, (user) => recordOrNull<PhotoDocument>(user?.driverPhoto));
@@ -82,28 +52,6 @@ export const selectZones = createSelector(selectUser, (user) => recordsOf(user?.
 export const selectOnDemand = createSelector(selectZones, (zones) =>
   zones.some((zone) => zone.id === ON_DEMAND_ZONE_ID),
 );
-/** The description of the bank account on file; empty while none (or while it is not text). */
-export const selectDepositText = createSelector(selectUser, (user) => textOf(user?.depositText));
-
-const selectOverallScore = createSelector(selectUserState, (state) => state.overallScore);
-const selectScoreFactors = createSelector(selectUserState, (state) => state.scoreFactors);
-const selectTeams = createSelector(selectUserState, (state) => state.teams);
-const selectDriverMeets = createSelector(selectUserState, (state) => state.driverMeets);
-export const selectRatingAndTeams = createSelector(
-  selectOverallScore,
-  selectScoreFactors,
-  selectTeams,
-  selectDriverMeets,
-  (overallScore, scoreFactors, teams, driverMeets): RatingData => ({ overallScore, scoreFactors, teams, driverMeets }),
-);
-
-/** The video whose id, written as text, equals the given id written as text. */
-export const selectVideoById = (id: number | string) =>
-  createSelector(selectVideos, (videos) => videos.find((video) => String(video.id) === String(id)));
-
-/** The document whose id, written as text, equals the given id written as text. */
-export const selectDocumentById = (id: number | string) =>
-  createSelector(selectDocuments, (documents) => documents.find((document) => String(document.id) === String(id)));
 
 export const selectProfileTasks = createSelector(
   selectDriverPhoto,
@@ -114,16 +62,6 @@ export const selectProfileTasks = createSelector(
   selectBackgroundCheck,
   profileTasksOf,
 );
-
-const selectProfileWarningMatch = createSelector(
-  selectBackgroundCheck,
-  selectAlcoholCertificate,
-  selectLicense,
-  selectVehicles,
-  profileWarningMatchOf,
-);
-export const selectProfileWarning = createSelector(selectProfileWarningMatch, (match) => match?.warning ?? null);
-export const selectProfileWarningFlags = createSelector(selectProfileWarningMatch, profileWarningFlagsOf);
 
 export const selectVideoProgress = createSelector(selectVideos, videoProgressOf);
 

@@ -90,10 +90,15 @@ describe('DeleteMyAccountPage', () => {
     expect(page.form.value.delete).toBe('delete');
   });
 
-  it('alerts no error it did not see end, such as one left by the log-in page', async () => {
+  it("alerts no failure it did not see end, nor a profile page's error at the end of its own request", async () => {
     const { page, setUser, simpleAlert } = openProfilePage(DeleteMyAccountPage, onboardedDriver());
-    setUser({ isLoading: false, error: 'Invalid code' });
+    setUser({ isLoading: false, error: 'Kalmora failed to respond' });
     await page.idle();
+    // The profile pages' error slot is theirs.
+    setUser({ isLoading: true, documentError: 'Upload failed' });
+    setUser({ isLoading: false });
+    await page.idle();
+    await Promise.resolve();
     expect(simpleAlert).not.toHaveBeenCalled();
   });
 });

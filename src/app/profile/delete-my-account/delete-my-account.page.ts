@@ -6,10 +6,11 @@ import { IonInput } from '../../core/ionic/input-element';
 import { createSelector, Store } from '@ngrx/store';
 import { LogService } from '../../core/log/log.service';
 import { pageLoadingOverlay } from '../../core/settings/page-loading-overlay';
+import { RequestOverlay } from '../../core/settings/request-overlay';
 import { UiService } from '../../core/settings/ui.service';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
 import { deleteAccountAction } from '../../core/user/user.actions';
-import { selectUserError, selectUserIsLoading } from '../../core/user/user.selectors';
+import { selectUserError, selectUserIsLoading } from '../../core/user/user-page.selectors';
 import { DEFAULT_LOADING_MESSAGE } from '../shared/profile-request-watch';
 import { deleteWordValidator } from './delete-word';
 
@@ -68,9 +69,7 @@ export class DeleteMyAccountPage {
   private readonly store = inject(Store);
   private readonly ui = inject(UiService);
   private readonly log = inject(LogService);
-  private readonly overlay = pageLoadingOverlay(DEFAULT_LOADING_MESSAGE);
-  /** The page has an overlay, shown or still being created. */
-  private overlayOpen = false;
+  private readonly request = new RequestOverlay(pageLoadingOverlay(DEFAULT_LOADING_MESSAGE));
   private confirming = false;
 
   readonly form = new FormGroup({
@@ -87,7 +86,7 @@ export class DeleteMyAccountPage {
 
   /** Settles once the overlay and any alert asked for so far are on screen (or gone). */
   idle(): Promise<void> {
-    return this.overlay.idle();
+    return this.request.idle();
   }
 
   /** Asks once more; only "Delete Me" sends the request. */
@@ -113,16 +112,9 @@ export class DeleteMyAccountPage {
   }
 
   private onState({ isLoading, failed }: { isLoading: boolean; failed: boolean }): void {
-    if (isLoading && !this.overlayOpen) {
-      this.overlayOpen = true;
-      void this.overlay.set(true);
-    } else if (!isLoading && this.overlayOpen) {
-      this.overlayOpen = false;
-      void this.overlay.set(false);
-      if (failed) {
-        // After the overlay has gone, so the alert is not hidden behind it.
-        void this.overlay.idle().then(() => this.ui.simpleAlert(NOT_DELETED_HEADER, NOT_DELETED_MESSAGE));
-      }
+    if (this.request.follow(isLoading) && failed) {
+      // After the overlay has gone, so the alert is not hidden behind it.
+      void this.request.idle().then(() => this.ui.simpleAlert(NOT_DELETED_HEADER, NOT_DELETED_MESSAGE));
     }
   }
 }

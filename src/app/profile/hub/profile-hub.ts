@@ -1,11 +1,11 @@
 import { createSelector } from '@ngrx/store';
 import { BackgroundCheck, PhotoDocument, TrainingVideo } from '../../core/user/driver.model';
 import { ProfileTasks, ProfileWarningFlags } from '../../core/user/onboarding.models';
+import { selectProfileWarningFlags } from '../../core/user/user-page.selectors';
 import {
   selectAlcoholCertificate,
   selectBackgroundCheck,
   selectProfileTasks,
-  selectProfileWarningFlags,
   selectVideos,
 } from '../../core/user/user.selectors';
 

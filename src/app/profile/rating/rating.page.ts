@@ -25,7 +25,7 @@ import { checkmarkCircle, closeCircle, helpCircleOutline, star } from 'ionicons/
 import { LogService } from '../../core/log/log.service';
 import { pageLoadingOverlay } from '../../core/settings/page-loading-overlay';
 import { clearError, loadDriverRatingAndTeams } from '../../core/user/user.actions';
-import { selectDocumentError, selectRatingAndTeams, selectUserIsLoading } from '../../core/user/user.selectors';
+import { selectDocumentError, selectRatingAndTeams, selectUserIsLoading } from '../../core/user/user-page.selectors';
 import { MarkdownPipe } from '../../core/util/server-text/markdown.pipe';
 import { ServerTextComponent } from '../../core/util/server-text/server-text.component';
 import { DEFAULT_LOADING_MESSAGE } from '../shared/profile-request-watch';

@@ -9,8 +9,15 @@ import { fakeLoadingController } from '../../core/settings/testing/fake-loading-
 import { UiService } from '../../core/settings/ui.service';
 import { clearError } from '../../core/user/user.actions';
 import { initialUserState } from '../../core/user/user.reducer';
-import { selectProfileRequestState } from '../../core/user/user.selectors';
-import { ProfileRequestOptions, ProfileRequestWatch, watchProfileRequests } from './profile-request-watch';
+import { selectSocketConnected } from '../../core/network/network.selectors';
+import { selectProfileRequestState } from '../../core/user/user-page.selectors';
+import {
+  DEFAULT_LOADING_MESSAGE,
+  ProfileRequestOptions,
+  ProfileRequestWatch,
+  WAITING_FOR_CONNECTION_MESSAGE,
+  watchProfileRequests,
+} from './profile-request-watch';
 
 let options: ProfileRequestOptions;
 
@@ -53,6 +60,7 @@ describe('watchProfileRequests', () => {
     dispatched = [];
     vi.spyOn(store, 'dispatch').mockImplementation(((action: Action) => void dispatched.push(action)) as never);
     store.overrideSelector(selectProfileRequestState, { isLoading: false, documentError: null });
+    store.overrideSelector(selectSocketConnected, true);
   });
 
   afterEach(() => store.resetSelectors());
@@ -127,6 +135,39 @@ describe('watchProfileRequests', () => {
       dispatched = [];
       await request(watch, [false, null]);
       expect(dispatched).toEqual([]);
+    });
+  });
+
+  describe('a request made while the socket is down', () => {
+    const connect = (connected: boolean) => {
+      store.overrideSelector(selectSocketConnected, connected);
+      store.refreshState();
+    };
+    const waiting = { message: WAITING_FOR_CONNECTION_MESSAGE, backdropDismiss: true };
+    const sending = { message: DEFAULT_LOADING_MESSAGE };
+
+    it.each<[string, ProfileRequestOptions['pattern'], object]>([
+      ['a form page says its form waits for the connection and may be closed', 'form', waiting],
+      ['an upload page keeps its overlay', 'upload', sending],
+    ])('%s', async (_case, pattern, shown) => {
+      connect(false);
+      const { watch } = open({ pattern });
+      await request(watch, [true, null]);
+      expect(vi.mocked(loading.create).mock.calls).toEqual([[shown]]);
+      expect(loading.onScreen.size).toBe(1);
+    });
+
+    it('once connected, shows the form going out and leaves after its success', async () => {
+      connect(false);
+      const { watch } = open({ pattern: 'form', done: navigateUpdateBankingToProfile });
+      await request(watch, [true, null]);
+      connect(true);
+      await watch.idle();
+      expect(vi.mocked(loading.create).mock.calls).toEqual([[waiting], [sending]]);
+      expect(loading.onScreen.size).toBe(1);
+      await request(watch, [false, null]);
+      expect(loading.onScreen.size).toBe(0);
+      expect(dispatched.at(-1)).toEqual(navigateUpdateBankingToProfile());
     });
   });
 

@@ -1,12 +1,13 @@
 import { DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Action, Store } from '@ngrx/store';
+import { Action, Store, createSelector } from '@ngrx/store';
 import { LogService } from '../../core/log/log.service';
-import { LoadingOverlayChain } from '../../core/settings/loading-overlay-chain';
-import { pageLoadingOverlay } from '../../core/settings/page-loading-overlay';
+import { selectSocketConnected } from '../../core/network/network.selectors';
+import { pageLoadingOverlays } from '../../core/settings/page-loading-overlay';
+import { RequestOverlay } from '../../core/settings/request-overlay';
 import { UiService } from '../../core/settings/ui.service';
 import { clearError } from '../../core/user/user.actions';
-import { ProfileRequestState, selectProfileRequestState } from '../../core/user/user.selectors';
+import { ProfileRequestState, selectProfileRequestState } from '../../core/user/user-page.selectors';
 
 /**
  * How a profile page ends its requests.
@@ -32,6 +33,23 @@ export interface ProfileRequestOptions {
 
 export const DEFAULT_LOADING_MESSAGE = 'Please wait...';
 
+/** What a form page's overlay says while its form waits in the outbox for the connection. */
+export const WAITING_FOR_CONNECTION_MESSAGE =
+  'No connection. Your form waits and is sent once the connection is back. Tap outside this box to close it.';
+
+/** A form sent while the socket is down waits in the outbox: its overlay says so and lets the driver go. */
+type RequestOverlayKind = 'sending' | 'waiting';
+
+interface WatchedRequest extends ProfileRequestState {
+  connected: boolean;
+}
+
+const selectWatchedRequest = createSelector(
+  selectProfileRequestState,
+  selectSocketConnected,
+  (request, connected): WatchedRequest => ({ ...request, connected }),
+);
+
 /**
  * The request behaviour every profile page shares, built once. A page creates it in its constructor:
  *
@@ -41,7 +59,9 @@ export const DEFAULT_LOADING_MESSAGE = 'Please wait...';
  * - `clearError` is dispatched at once (unless `clearErrorOnEntry` is false);
  * - while the user slice's `isLoading` is true one modal loading overlay is open. An overlay still
  *   being created counts as open, and the overlay chain applies every change in order, so a quick
- *   true-false never leaves one behind;
+ *   true-false never leaves one behind. On a form page, while the socket is down, the overlay says
+ *   that the form waits for the connection, and a tap on it (or the back button) closes it, so the
+ *   driver can leave: the form stays in the outbox;
  * - loading and the error are read together (`selectProfileRequestState`), so the end of a failed
  *   request is never taken for a success;
  * - an error opens the alert "Error" with the text and "OK", logged as "Show alert Error: <text>";
@@ -59,48 +79,52 @@ export class ProfileRequestWatch {
   private readonly store = inject(Store);
   private readonly ui = inject(UiService);
   private readonly log = inject(LogService);
-  private readonly overlay: LoadingOverlayChain;
-  /** The page has an overlay, shown or still being created. */
-  private overlayOpen = false;
+  private readonly request: RequestOverlay<RequestOverlayKind>;
   private alertOpen = false;
   private lastError: string | null = null;
   private pendingAlert: Promise<void> = Promise.resolve();
 
   constructor(private readonly options: ProfileRequestOptions) {
     const message = options.message ?? DEFAULT_LOADING_MESSAGE;
-    this.overlay = pageLoadingOverlay(message);
+    this.request = new RequestOverlay(
+      pageLoadingOverlays<RequestOverlayKind>((kind) =>
+        kind === 'waiting' ? { message: WAITING_FOR_CONNECTION_MESSAGE, backdropDismiss: true } : { message },
+      ),
+    );
     if (options.clearErrorOnEntry !== false) {
       this.store.dispatch(clearError());
     }
     const destroyRef = inject(DestroyRef);
     this.store
-      .select(selectProfileRequestState)
+      .select(selectWatchedRequest)
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((state) => this.onState(state));
   }
 
   /** Settles once the overlay and any alert asked for so far are on screen (or gone). */
   async idle(): Promise<void> {
-    await this.overlay.idle();
+    await this.request.idle();
     await this.pendingAlert;
   }
 
-  private onState({ isLoading, documentError }: ProfileRequestState): void {
+  private onState({ isLoading, documentError, connected }: WatchedRequest): void {
     const error = documentError || null;
     const becameError = error !== null && error !== this.lastError;
     this.lastError = error;
 
-    if (isLoading && !this.overlayOpen) {
-      this.overlayOpen = true;
-      void this.overlay.set(true);
-    } else if (!isLoading && this.overlayOpen) {
-      this.overlayOpen = false;
-      void this.overlay.set(false);
+    if (this.request.follow(this.overlayKind(isLoading, connected))) {
       this.requestEnded(error);
     }
     if (this.options.pattern === 'upload' && becameError) {
       this.showError(error, true);
     }
+  }
+
+  private overlayKind(isLoading: boolean, connected: boolean): RequestOverlayKind | false {
+    if (!isLoading) {
+      return false;
+    }
+    return this.options.pattern === 'form' && !connected ? 'waiting' : 'sending';
   }
 
   private requestEnded(error: string | null): void {
@@ -130,7 +154,7 @@ export class ProfileRequestWatch {
     }
     this.alertOpen = true;
     // After the overlay has gone: an alert opened while it is leaving leaves the page hidden from screen readers.
-    this.pendingAlert = this.overlay
+    this.pendingAlert = this.request
       .idle()
       .then(() => this.ui.simpleAlert('Error', message))
       .then((alert) => {

@@ -7,6 +7,7 @@ import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { initialChatState } from '../../core/chat/chat.reducer';
 import { LogService } from '../../core/log/log.service';
+import { NetworkState, initialNetworkState } from '../../core/network/network.state';
 import { FILE_STORE } from '../../core/platform/files/file-store';
 import { OUTSIDE_LINK } from '../../core/platform/outside-link/outside-link';
 import { fakeLoadingController } from '../../core/settings/testing/fake-loading-controller';
@@ -35,6 +36,9 @@ export const photo = (name: string): PhotoResult => ({
   url: `http://localhost/_capacitor_file_/data/${name}`,
 });
 
+/** The socket is up: requests go out at once. */
+export const CONNECTED: NetworkState = { ...initialNetworkState, isOnline: true, socketConnected: true };
+
 /**
  * A profile page on a mock store holding `driver`, with everything it may reach faked. Ionic's
  * elements render nothing here; the page's own wiring is what the specs read.
@@ -47,7 +51,7 @@ export function openProfilePage<T>(page: Type<T>, driver: Driver | null, options
   TestBed.configureTestingModule({
     imports: [page],
     providers: [
-      provideMockStore({ initialState: { user: userStateWith(driver), chat: initialChatState } }),
+      provideMockStore({ initialState: { user: userStateWith(driver), chat: initialChatState, network: CONNECTED } }),
       provideRouter([]),
       { provide: MenuController, useValue: {} },
       { provide: LoadingController, useValue: fakeLoadingController() },
@@ -65,7 +69,7 @@ export function openProfilePage<T>(page: Type<T>, driver: Driver | null, options
   const fixture: ComponentFixture<T> = TestBed.createComponent(page);
   fixture.detectChanges();
   const setUser = (state: Partial<UserState>, user: Driver | null = driver) => {
-    store.setState({ user: userStateWith(user, state), chat: initialChatState });
+    store.setState({ user: userStateWith(user, state), chat: initialChatState, network: CONNECTED });
     fixture.detectChanges();
   };
   const element = fixture.nativeElement as HTMLElement;

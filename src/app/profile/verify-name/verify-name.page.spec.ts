@@ -12,6 +12,7 @@ import { newDriver, userStateWith } from '../../core/user/testing/driver-fixture
 import { clearError, profileVerifyName } from '../../core/user/user.actions';
 import { UserState } from '../../core/user/user.reducer';
 import { VerifyNamePage } from './verify-name.page';
+import { CONNECTED } from '../testing/profile-page-harness';
 
 /*
  * The fields, labels and buttons are Ionic's and render in the browser (e2e/onboarding.spec.ts);
@@ -32,7 +33,7 @@ describe('VerifyNamePage', () => {
     TestBed.configureTestingModule({
       imports: [VerifyNamePage],
       providers: [
-        provideMockStore({ initialState: { user: userStateWith(driver), chat: initialChatState } }),
+        provideMockStore({ initialState: { user: userStateWith(driver), chat: initialChatState, network: CONNECTED } }),
         { provide: LoadingController, useValue: { create: fakeLoadingController().create } },
         { provide: UiService, useValue: { simpleAlert } },
         { provide: LogService, useValue: { logMessage: vi.fn() } },
@@ -48,7 +49,7 @@ describe('VerifyNamePage', () => {
   }
 
   const setUser = (user: Partial<UserState>) =>
-    store.setState({ user: { ...userStateWith(named()), ...user }, chat: initialChatState });
+    store.setState({ user: { ...userStateWith(named()), ...user }, chat: initialChatState, network: CONNECTED });
   const el = () => fixture.nativeElement as HTMLElement;
 
   it('clears the last error and fills the form from the record as it was on opening', () => {

@@ -1,7 +1,8 @@
 import { createSelector } from '@ngrx/store';
 import { TrainingVideo, VideoSource } from '../../core/user/driver.model';
 import { VideoProgress } from '../../core/user/onboarding.models';
-import { selectVideoById, selectVideoProgress, selectVideos } from '../../core/user/user.selectors';
+import { selectVideoProgress, selectVideos } from '../../core/user/user.selectors';
+import { selectVideoById } from '../../core/user/user-page.selectors';
 
 export interface VideoListView {
   videos: readonly TrainingVideo[];

@@ -9,13 +9,14 @@ import { checkForUpgrade } from '../../core/network/network.actions';
 import { LOCAL_NOTIFICATIONS } from '../../core/platform/local-notifications/local-notifications';
 import { PUSH_NOTIFICATIONS } from '../../core/platform/push/push-notifications';
 import { UiService } from '../../core/settings/ui.service';
+import { tellUnsentForms } from '../../core/shell/unsent-forms-notice';
 import { selectRouteError } from '../store/route.selectors';
 import { NotificationSetup } from './notification-setup';
 
 /**
  * The shell of the delivery day: only the outlet of its pages. Once created it sets up the
- * notifications, starts the location watch, checks for an app update, and shows every new duty or
- * route failure in an alert.
+ * notifications, starts the location watch, checks for an app update, tells of the forms the last
+ * run could not send, and shows every new duty or route failure in an alert.
  */
 @Component({
   selector: 'app-deliver-tab',
@@ -49,6 +50,9 @@ export class DeliverTabPage {
       .subscribe((error) => void this.showError(error));
 
     this.store.dispatch(checkForUpgrade());
+
+    // The first screen of every start: forms the last run held and could not send are told here.
+    void tellUnsentForms(this.store, this.ui, log);
   }
 
   /** The alert service writes "Show alert Error: <text>" to the event log. */

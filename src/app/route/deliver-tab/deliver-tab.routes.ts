@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { EnroutePage } from '../enroute/enroute.page';
-import { ArrivedStopGuard } from '../guards/arrived-stop.guard';
+import { arrivedStopGuard } from '../guards/arrived-stop.guard';
 import { DeliveryGuard } from '../guards/delivery.guard';
 import { LocationPermissionGuard } from '../guards/location-permission.guard';
 import { WorkingSingleTaskGuard } from '../guards/working-single-task.guard';
@@ -36,21 +36,21 @@ export const deliverTabRoutes: Routes = [
       { path: 'next', canActivate: [DeliveryGuard], children: [] },
       { path: 'waiting', loadComponent: homePage },
       { path: 'dashboard', loadComponent: homePage },
-      { path: 'working', loadComponent: workingPage, canActivate: [ArrivedStopGuard, WorkingSingleTaskGuard] },
+      { path: 'working', loadComponent: workingPage, canActivate: [arrivedStopGuard, WorkingSingleTaskGuard] },
       { path: 'enroute', component: EnroutePage },
       {
         path: 'taskGroup/:groupType/:groupId',
-        canActivate: [ArrivedStopGuard, TaskGroupGuard],
+        canActivate: [arrivedStopGuard, TaskGroupGuard],
         loadChildren: () => import('../select-task/select-task-page.routes').then((m) => m.selectTaskPageRoutes),
       },
       {
         path: 'pickUp/:taskId',
-        canActivate: [ArrivedStopGuard],
+        canActivate: [arrivedStopGuard],
         loadChildren: () => import('../pick-up/pick-up-page.routes').then((m) => m.pickUpPageRoutes),
       },
       {
         path: 'dropOff/:taskId',
-        canActivate: [ArrivedStopGuard],
+        canActivate: [arrivedStopGuard],
         loadChildren: () => import('../drop-off/drop-off-page.routes').then((m) => m.dropOffPageRoutes),
       },
     ],

@@ -13,7 +13,7 @@ import { DEVICE_INFO, PlatformName } from '../../core/platform/device/device-inf
 import { UiService } from '../../core/settings/ui.service';
 import { FirstScreen } from '../../core/shell/first-screen';
 import { initialUserState } from '../../core/user/user.reducer';
-import { selectNavApp } from '../../core/user/user.selectors';
+import { selectNavApp } from '../../core/user/user-page.selectors';
 import { NAVIGATION_PLATFORM } from '../../core/platform/device/navigation-platform';
 import { OUTSIDE_LINK } from '../../core/platform/outside-link/outside-link';
 import { NOT_NEAR_REASON, NO_ROUTE_REASON, TOO_EARLY_REASON } from '../stop-checks';

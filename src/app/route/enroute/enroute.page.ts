@@ -24,7 +24,7 @@ import { UiService } from '../../core/settings/ui.service';
 import { afterNextPaint } from '../../core/shell/after-paint';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
 import { FirstScreen } from '../../core/shell/first-screen';
-import { selectNavApp } from '../../core/user/user.selectors';
+import { selectNavApp } from '../../core/user/user-page.selectors';
 import { NAVIGATION_PLATFORM } from '../../core/platform/device/navigation-platform';
 import { navigationLink, navigationTarget, resolveNavApp } from '../navigation-links/navigation-links';
 import { OUTSIDE_LINK } from '../../core/platform/outside-link/outside-link';

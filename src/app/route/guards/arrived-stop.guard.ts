@@ -1,7 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { ActivatedRouteSnapshot, CanActivate, Router, UrlTree } from '@angular/router';
+import { inject } from '@angular/core';
+import { CanActivateFn, Router } from '@angular/router';
 import { Store } from '@ngrx/store';
-import { Observable, map, take } from 'rxjs';
+import { map, take } from 'rxjs';
 import type { Stop } from '../store/route.models';
 import { selectCurrentStop } from '../store/route.selectors';
 import { findStopTask } from '../stop-tasks';
@@ -21,16 +21,13 @@ export function mayWorkAt(stop: Stop | null | undefined, taskId: string | null):
  * Back button from the en-route page into the history of the stop before, a stale link) goes through
  * "/deliver/next", which opens the screen the stored route calls for.
  */
-@Injectable({ providedIn: 'root' })
-export class ArrivedStopGuard implements CanActivate {
-  private readonly store = inject(Store);
-  private readonly router = inject(Router);
-
-  canActivate(route: ActivatedRouteSnapshot): Observable<boolean | UrlTree> {
-    const taskId = route.paramMap.get('taskId');
-    return this.store.select(selectCurrentStop).pipe(
+export const arrivedStopGuard: CanActivateFn = (route) => {
+  const router = inject(Router);
+  const taskId = route.paramMap.get('taskId');
+  return inject(Store)
+    .select(selectCurrentStop)
+    .pipe(
       take(1),
-      map((stop) => mayWorkAt(stop, taskId) || this.router.parseUrl('/deliver/next')),
+      map((stop) => mayWorkAt(stop, taskId) || router.parseUrl('/deliver/next')),
     );
-  }
-}
+};

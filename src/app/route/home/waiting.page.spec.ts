@@ -6,16 +6,13 @@ import { Action, MemoizedSelector } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { selectHasUnreadMessages } from '../../core/chat/chat.selectors';
 import { LogService } from '../../core/log/log.service';
-import { selectLatestVersions, selectSocketConnected } from '../../core/network/network.selectors';
+import { selectLatestVersions } from '../../core/network/network-page.selectors';
+import { selectSocketConnected } from '../../core/network/network.selectors';
 import { OUTSIDE_LINK } from '../../core/platform/outside-link/outside-link';
 import { fakeLoadingController } from '../../core/settings/testing/fake-loading-controller';
 import { UiService } from '../../core/settings/ui.service';
-import {
-  selectCannotGoOnDutyReason,
-  selectOnDuty,
-  selectProfileWarning,
-  selectUser,
-} from '../../core/user/user.selectors';
+import { selectProfileWarning } from '../../core/user/user-page.selectors';
+import { selectCannotGoOnDutyReason, selectOnDuty, selectUser } from '../../core/user/user.selectors';
 import { loadDashboardData, unclaimScheduledTask } from '../../scheduled/store/scheduled-tasks.actions';
 import type { ClaimProgress, ScheduledTask } from '../../scheduled/store/scheduled-tasks.models';
 import { selectClaimedTasks, selectNextTask } from '../../scheduled/store/scheduled-tasks.selectors';

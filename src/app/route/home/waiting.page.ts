@@ -24,18 +24,15 @@ import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { BehaviorSubject, Observable, combineLatest, filter, firstValueFrom, map, scan, take } from 'rxjs';
 import { selectHasUnreadMessages } from '../../core/chat/chat.selectors';
-import { selectLatestVersions, selectSocketConnected } from '../../core/network/network.selectors';
+import { selectLatestVersions } from '../../core/network/network-page.selectors';
+import { selectSocketConnected } from '../../core/network/network.selectors';
 import { OUTSIDE_LINK } from '../../core/platform/outside-link/outside-link';
 import { AppSettings } from '../../core/settings/app-settings';
 import { UiService } from '../../core/settings/ui.service';
 import { DeliveryHeaderComponent } from '../../core/shell/delivery-header/delivery-header.component';
 import type { ProfileWarning } from '../../core/user/onboarding.models';
-import {
-  selectCannotGoOnDutyReason,
-  selectOnDemand,
-  selectOnDuty,
-  selectProfileWarning,
-} from '../../core/user/user.selectors';
+import { selectProfileWarning } from '../../core/user/user-page.selectors';
+import { selectCannotGoOnDutyReason, selectOnDemand, selectOnDuty } from '../../core/user/user.selectors';
 import { AvailableTasksComponent } from '../../scheduled/offers/available-tasks.component';
 import { TaskAlertsComponent } from '../../scheduled/offers/task-alerts.component';
 import { loadDashboardData } from '../../scheduled/store/scheduled-tasks.actions';

@@ -9,7 +9,7 @@ import { APP_LAUNCHER } from '../../platform/app-launcher/app-launcher.provider'
 import { NAVIGATION_PLATFORM } from '../../platform/device/navigation-platform';
 import { DeliveryHeaderComponent } from '../../shell/delivery-header/delivery-header.component';
 import { SetNavigationApp } from '../../user/user.actions';
-import { selectNavApp } from '../../user/user.selectors';
+import { selectNavApp } from '../../user/user-page.selectors';
 import { isNavApp, platformNavApp } from '../nav-app';
 
 /** What each platform asks to learn whether an app is installed: a URL scheme on iOS, a package name on Android. */

@@ -11,7 +11,7 @@ import { fakeLoadingController } from '../../settings/testing/fake-loading-contr
 import { UiService } from '../../settings/ui.service';
 import { RequestCodeRequestAction, ValidateCodeRequestAction } from '../user.actions';
 import { initialUserState } from '../user.reducer';
-import { selectCodeSent, selectUserError, selectUserIsLoading } from '../user.selectors';
+import { selectCodeSent, selectUserError, selectUserIsLoading } from '../user-page.selectors';
 import { ATTEMPTING_TO_CONNECT_TEXT } from './log-in-error-text';
 import { FOCUS_DELAY_MS, LogInPage } from './log-in.page';
 

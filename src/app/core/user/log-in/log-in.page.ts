@@ -14,7 +14,7 @@ import { OUTSIDE_LINK } from '../../platform/outside-link/outside-link';
 import { AppSettings } from '../../settings/app-settings';
 import { UiService } from '../../settings/ui.service';
 import { RequestCodeRequestAction, ValidateCodeRequestAction } from '../user.actions';
-import { selectCodeSent, selectUserError, selectUserIsLoading } from '../user.selectors';
+import { selectCodeSent, selectUserError, selectUserIsLoading } from '../user-page.selectors';
 import { pageLoadingOverlay } from '../../settings/page-loading-overlay';
 import { logInErrorText } from './log-in-error-text';
 

@@ -13,7 +13,8 @@ import { DeliveryHeaderComponent } from '../../../core/shell/delivery-header/del
 import { dialogName } from '../../../core/shell/dialog-name';
 import { SignableDocument } from '../../../core/user/driver.model';
 import { viewDocumentGotSignature } from '../../../core/user/user.actions';
-import { selectDocumentById, selectUser } from '../../../core/user/user.selectors';
+import { selectUser } from '../../../core/user/user.selectors';
+import { selectDocumentById } from '../../../core/user/user-page.selectors';
 import { SIGNATURE_MODAL_CLASS } from '../../../core/signature/signature-dialog';
 import { SignatureResult } from '../../../core/signature/signature.models';
 import { DocSignaturePage } from './doc-signature.page';
