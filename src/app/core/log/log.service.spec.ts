@@ -64,16 +64,15 @@ describe('LogService', () => {
     });
 
     it('leaves the console alone in an optimised build', () => {
+      const log = create();
       const global = globalThis as { ngDevMode?: unknown };
       const devMode = global.ngDevMode;
       global.ngDevMode = false;
-      let log: LogService;
       try {
-        log = create();
+        log.logMessage('Show alert Error: a text');
       } finally {
         global.ngDevMode = devMode;
       }
-      log.logMessage('Show alert Error: a text');
       expect(log.getEvents()).toEqual(['1/5 2:03:09 PM LOG: Show alert Error: a text']);
       expect(console.log).not.toHaveBeenCalled();
     });

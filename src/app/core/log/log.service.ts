@@ -1,4 +1,4 @@
-import { Injectable, inject, isDevMode } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Action } from '@ngrx/store';
 import { AppSettings } from '../settings/app-settings';
 import { LocalStorageService } from '../store/local-storage.service';
@@ -17,6 +17,14 @@ import { EVENT_LIST_KEY, eventListPartKey, eventListPartNumber, parseEventLines 
 const HEAD_CHARS = 1_500;
 /** A sealed part holds the oldest lines of the head up to about this many characters. */
 const PART_CHARS = 16_000;
+
+/**
+ * Development builds echo each message to the console; store builds leave the call out, since every
+ * console line costs while the web view's inspector is attached.
+ */
+function inDevelopmentBuild(): boolean {
+  return typeof ngDevMode === 'undefined' || !!ngDevMode;
+}
 
 /**
  * Line dates read "M/d h:mm:ss AM" in the phone's time zone. The log writes from the first moment
@@ -43,12 +51,6 @@ function lineDate(time: number): string {
 export class LogService {
   private readonly storage = inject(LocalStorageService);
   private readonly settings = inject(AppSettings);
-
-  /**
-   * Development builds echo each message to the console; store builds do not, since every console
-   * line costs while the web view's inspector is attached.
-   */
-  private readonly toConsole = isDevMode();
 
   /** Drawn once per launch, so the action lines of one launch can be told apart. */
   readonly instanceId = Math.floor(Math.random() * 1000);
@@ -87,7 +89,7 @@ export class LogService {
 
   /** Writes a message line at the head of the event list (and the text to a development build's console). */
   logMessage(text: string): void {
-    if (this.toConsole) {
+    if (inDevelopmentBuild()) {
       console.log(text);
     }
     this.addLine(`${this.stamp()} LOG: ${text}`);
@@ -147,7 +149,7 @@ export class LogService {
     const notes = this.storage.startupNotes;
     while (this.notesWritten < notes.length) {
       const note = notes[this.notesWritten++];
-      if (this.toConsole) {
+      if (inDevelopmentBuild()) {
         console.log(note);
       }
       this.addLine(`${this.stamp()} LOG: ${note}`);

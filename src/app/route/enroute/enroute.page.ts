@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonIcon } from '../../core/ionic/icon-element';
@@ -7,7 +7,7 @@ import { IonRefresher, IonRefresherContent } from '../../core/ionic/refresher-el
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { flag, navigate } from 'ionicons/icons';
-import { distinctUntilChanged, map, of, startWith, switchMap, take, timer } from 'rxjs';
+import { map, of, startWith, switchMap, take, timer } from 'rxjs';
 import { LogService } from '../../core/log/log.service';
 import { navigateDeliveryWaiting } from '../../core/navigation/navigation.actions';
 import { AppSettings } from '../../core/settings/app-settings';
@@ -47,7 +47,6 @@ export const ARRIVE_RETRY_TEXT = 'Please try again';
   ],
   templateUrl: './enroute.page.html',
   styleUrl: './enroute.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EnroutePage implements OnDestroy, ViewWillEnter {
   private readonly store = inject(Store);
@@ -79,16 +78,15 @@ export class EnroutePage implements OnDestroy, ViewWillEnter {
    */
   readonly waitUntil = toSignal(
     this.routeService.currentStop$.pipe(
-      map((stop) => stop?.mustWait),
-      distinctUntilChanged(),
-      switchMap((mustWait) =>
-        typeof mustWait === 'number' && mustWait > Date.now()
+      switchMap((stop) => {
+        const mustWait = stop?.mustWait;
+        return typeof mustWait === 'number' && mustWait > Date.now()
           ? timer(mustWait - Date.now() + 1).pipe(
               map((): string | null => null),
               startWith(clockText(mustWait)),
             )
-          : of(null),
-      ),
+          : of(null);
+      }),
     ),
     { initialValue: null },
   );

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input, output } from '@angular/core';
+import { Component, booleanAttribute, inject, input, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { MenuController, NavController } from '../../ionic/controllers';
 import { IonIcon } from '../../ionic/icon-element';
@@ -21,7 +21,6 @@ export const DEFAULT_BACK_HREF = '/deliver';
   styleUrl: './delivery-header.component.scss',
   // `title` is an input here, not the host's tooltip.
   host: { '[attr.title]': 'null' },
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DeliveryHeaderComponent {
   private readonly menuController = inject(MenuController);
