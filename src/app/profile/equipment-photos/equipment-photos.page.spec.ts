@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { LogService } from '../../core/log/log.service';
 import { AppSettings } from '../../core/settings/app-settings';
 import { onboardedDriver } from '../../core/user/testing/driver-fixtures';
 import { profileUploadEquipmentPhoto } from '../../core/user/user.actions';
@@ -31,6 +32,26 @@ describe('EquipmentPhotosPage', () => {
     );
     expect(element.querySelector('.equipment-hotBag .equipment-links')).toBeNull();
     expect(element.querySelector('.equipment-cart .equipment-links')).not.toBeNull();
+  });
+
+  it('shows no photo from another host, and says so once however many new photos are taken', async () => {
+    const { element, page, photos, fixture } = openProfilePage(
+      EquipmentPhotosPage,
+      onboardedDriver({
+        apiKey: 'key',
+        hotBagPhoto: { image: { imageUrl: '/b.jpg', fullUrl: '//evil.example/b-full.jpg', reviewedOn: 0 } },
+        cartPhoto: undefined,
+      }),
+    );
+    photos.answers.push(photo('DRIVER-1.jpg'), photo('DRIVER-2.jpg'));
+    await page.takePhoto(0);
+    await page.takePhoto(1);
+    fixture.detectChanges();
+    expect(element.querySelector('.equipment-current')).toBeNull();
+    const lines = vi.mocked(TestBed.inject(LogService).logMessage).mock.calls.map(([line]) => line);
+    expect(lines.filter((line) => line.startsWith('Refused'))).toEqual([
+      'Refused image address //evil.example/b-full.jpg: not on the Kalmora web site',
+    ]);
   });
 
   it('opens each product page of the settings outside the app', () => {

@@ -126,19 +126,24 @@ export class EquipmentPhotosPage {
   private uploading: number | null = null;
   private capturing = false;
 
-  readonly items = computed(() => {
+  /** Each item's image on file and its address; they follow the record alone, not the photos taken since. */
+  private readonly stored = computed(() => {
     const photos = this.equipment();
-    const urls = this.imgUrls();
-    return EQUIPMENT_ITEMS.map((item, index) => {
+    return EQUIPMENT_ITEMS.map((item) => {
       const image = photos[item.kind]?.image ?? null;
-      return {
-        ...item,
-        image,
-        currentPhotoUrl: this.media.image(image?.fullUrl, this.apiKey),
-        links: this.links[item.kind],
-        pendingUrl: urls[index],
-      };
+      return { image, currentPhotoUrl: this.media.image(image?.fullUrl, this.apiKey) };
     });
+  });
+
+  readonly items = computed(() => {
+    const stored = this.stored();
+    const urls = this.imgUrls();
+    return EQUIPMENT_ITEMS.map((item, index) => ({
+      ...item,
+      ...stored[index],
+      links: this.links[item.kind],
+      pendingUrl: urls[index],
+    }));
   });
 
   /** A failed or cancelled capture keeps the item's earlier photo, address and file name together. */

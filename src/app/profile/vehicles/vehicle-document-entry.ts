@@ -1,4 +1,4 @@
-import { Directive, Input, inject, signal } from '@angular/core';
+import { Directive, Input, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Vehicle } from '../../core/user/driver.model';
 import { ServerMedia } from '../../core/util/address/server-media';
@@ -73,7 +73,10 @@ export const VEHICLE_DOCUMENTS = {
  * They send nothing: the card does.
  */
 @Directive()
-export abstract class VehicleDocumentEntry<Result extends { success: true }> extends EntryDialog<Result> {
+export abstract class VehicleDocumentEntry<Result extends { success: true }>
+  extends EntryDialog<Result>
+  implements OnInit
+{
   private readonly photos = inject(PhotoService);
   private readonly media = inject(ServerMedia);
 
@@ -84,6 +87,8 @@ export abstract class VehicleDocumentEntry<Result extends { success: true }> ext
   readonly step = signal<DocumentEntryStep>(DocumentEntryStep.SHOW_INSTRUCTIONS);
   readonly photo = signal<PhotoResult | null>(null);
   readonly steps = DocumentEntryStep;
+  /** The image on file, with the key; '' when there is none or its address is refused. */
+  storedImageUrl = '';
   /** The document's form; every one has its expiry date. */
   abstract readonly form: FormGroup & { controls: { expires: FormControl<string> } };
   abstract readonly document: VehicleDocument;
@@ -109,8 +114,9 @@ export abstract class VehicleDocumentEntry<Result extends { success: true }> ext
     return this.vehicle[this.document.name];
   }
 
-  get storedImageUrl(): string {
-    return this.media.image(this.status?.fullUrl, this.key);
+  /** The address is judged (and a refusal logged) once, as the dialog opens, not at each drawing. */
+  ngOnInit(): void {
+    this.storedImageUrl = this.media.image(this.status?.fullUrl, this.key);
   }
 
   /** The data step opens at once; a failed or cancelled capture keeps the photo taken before, if any. */

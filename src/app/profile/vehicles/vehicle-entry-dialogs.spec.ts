@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '../../core/ionic/controllers';
+import { LogService } from '../../core/log/log.service';
 import { FILE_STORE } from '../../core/platform/files/file-store';
 import { PhotoService } from '../../core/photo/photo.service';
 import { fakePhotos, photo } from '../testing/profile-page-harness';
@@ -20,15 +21,18 @@ function day(offset: number): string {
 describe('vehicle entry dialogs', () => {
   let photos: ReturnType<typeof fakePhotos>;
   let dismiss: ReturnType<typeof vi.fn>;
+  let logged: string[];
 
   beforeEach(() => {
     photos = fakePhotos();
     dismiss = vi.fn(async () => true);
+    logged = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: ModalController, useValue: { dismiss } },
         { provide: PhotoService, useValue: { getPhoto: photos.getPhoto } },
         { provide: FILE_STORE, useValue: { displayUrl: async (url: string) => url } },
+        { provide: LogService, useValue: { logMessage: (line: string) => logged.push(line) } },
       ],
     });
   });
@@ -121,6 +125,34 @@ describe('vehicle entry dialogs', () => {
       expect(dialog.warnings).toEqual([]);
       expect(dialog.form.controls.tag.invalid).toBe(true);
       expect(dialog.ready).toBe(false);
+    });
+
+    it.each<[string, Type<RegistrationEntryModal | InsuranceEntryModal>, string, string | null, string[]]>([
+      [
+        'a registration on the web site, with the key',
+        RegistrationEntryModal,
+        '/r-full.jpg',
+        `${location.origin}/r-full.jpg?_k=k-9`,
+        [],
+      ],
+      [
+        'an insurance card on another host, without it and logged once',
+        InsuranceEntryModal,
+        '//evil.example/i-full.jpg',
+        null,
+        ['Refused image address //evil.example/i-full.jpg: not on the Kalmora web site'],
+      ],
+    ])('shows %s, however often the dialog is drawn', (_name, component, fullUrl, src, lines) => {
+      const fixture = TestBed.createComponent(component);
+      const status = { imageUrl: '/thumb.jpg', fullUrl };
+      fixture.componentInstance.vehicle = { year: 2019, registration: status, insurance: status };
+      fixture.componentInstance.key = 'k-9';
+      for (let draw = 0; draw < 3; draw++) {
+        fixture.detectChanges();
+      }
+      const shown = (fixture.nativeElement as HTMLElement).querySelector('.entry-stored-image');
+      expect(shown?.getAttribute('src') ?? null).toBe(src);
+      expect(logged).toEqual(lines);
     });
 
     it('lets the insurance come from the gallery too, and closes with its expiry', async () => {

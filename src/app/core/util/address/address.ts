@@ -16,7 +16,7 @@ export function resolveAddress(value: unknown, base: string): URL | null {
   }
 }
 
-export function isWebAddress(url: URL): boolean {
+function isWebAddress(url: URL): boolean {
   return url.protocol === 'https:' || url.protocol === 'http:';
 }
 

@@ -1,7 +1,7 @@
 import { encodePathSegment, resolveAddress, withQueryMembers } from '../../../core/util/address/address';
 
 /** The folder of the web site that holds the document pages; a document's path is read inside it. */
-export const DOCUMENT_FOLDER = '/kalmora/';
+const DOCUMENT_FOLDER = '/kalmora/';
 
 /**
  * The frame address of a document page: the web server's own address (a setting, never the record's),

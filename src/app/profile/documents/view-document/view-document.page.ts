@@ -100,12 +100,18 @@ export class ViewDocumentPage implements OnDestroy {
   readonly docId = inject(ActivatedRoute).snapshot.paramMap.get('docId') ?? '';
   private readonly driver = this.store.selectSignal(selectUser)();
   readonly document: SignableDocument | undefined = this.store.selectSignal(selectDocumentById(this.docId))();
-  /** The frame's address, trusted for framing: it starts with the web server's address from the settings. */
-  readonly docUrl: SafeResourceUrl | null = null;
-  /** The document's path leaves the folder of the document pages: nothing is framed, nor signed unread. */
-  readonly refused: boolean = false;
-  /** A document without a path cannot be signed: the path is what the signature is recorded under. */
-  readonly canSign: boolean = !!this.document && !this.document.accepted && !!this.document.url;
+  /**
+   * The frame's address, trusted for framing: it starts with the web server's address from the
+   * settings. Null for a document without a path, or whose path leaves the folder of the document pages.
+   */
+  readonly docUrl: SafeResourceUrl | null = this.frameAddress();
+  /** The document has a path, but one that leaves the folder of the document pages: nothing is framed. */
+  readonly refused = !!this.document?.url && this.docUrl === null;
+  /**
+   * Only a document shown can be signed, or the driver would sign a page never read; the path is
+   * what the signature is recorded under.
+   */
+  readonly canSign = !!this.document && !this.document.accepted && this.docUrl !== null;
   readonly loaded = signal(false);
 
   private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
@@ -114,23 +120,6 @@ export class ViewDocumentPage implements OnDestroy {
 
   constructor() {
     addIcons({ pencil });
-    const url = this.document?.url;
-    if (url) {
-      const address = documentFrameAddress(
-        inject(AppSettings).webSiteUrl,
-        url,
-        this.driver?.id,
-        this.driver?.apiKey ?? '',
-      );
-      if (address === null) {
-        this.refused = true;
-        this.canSign = false;
-        this.log.logMessage(`Refused document address ${url}: it leaves the folder of the document pages`);
-      } else {
-        this.docUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(address);
-        this.log.logMessage(`Showing document ${JSON.stringify(this.document)}`);
-      }
-    }
   }
 
   ngOnDestroy(): void {
@@ -156,7 +145,7 @@ export class ViewDocumentPage implements OnDestroy {
    */
   async getSignature(): Promise<void> {
     const document = this.document;
-    if (this.signing || !document?.url || this.refused) {
+    if (this.signing || !document?.url || this.docUrl === null) {
       return;
     }
     this.signing = true;
@@ -177,6 +166,26 @@ export class ViewDocumentPage implements OnDestroy {
     } finally {
       this.signing = false;
     }
+  }
+
+  /** Read as the page opens, with the settings and the record of that moment. */
+  private frameAddress(): SafeResourceUrl | null {
+    const url = this.document?.url;
+    if (!url) {
+      return null;
+    }
+    const address = documentFrameAddress(
+      inject(AppSettings).webSiteUrl,
+      url,
+      this.driver?.id,
+      this.driver?.apiKey ?? '',
+    );
+    if (address === null) {
+      this.log.logMessage(`Refused document address ${url}: it leaves the folder of the document pages`);
+      return null;
+    }
+    this.log.logMessage(`Showing document ${JSON.stringify(this.document)}`);
+    return inject(DomSanitizer).bypassSecurityTrustResourceUrl(address);
   }
 
   private setFrameHeight(height: string): void {
