@@ -19,14 +19,6 @@ const HEAD_CHARS = 1_500;
 const PART_CHARS = 16_000;
 
 /**
- * Development builds echo each message to the console; store builds leave the call out, since every
- * console line costs while the web view's inspector is attached.
- */
-function inDevelopmentBuild(): boolean {
-  return typeof ngDevMode === 'undefined' || !!ngDevMode;
-}
-
-/**
  * Line dates read "M/d h:mm:ss AM" in the phone's time zone. The log writes from the first moment
  * of start-up, so it formats them itself rather than through a date library or an Intl formatter.
  */
@@ -89,7 +81,9 @@ export class LogService {
 
   /** Writes a message line at the head of the event list (and the text to a development build's console). */
   logMessage(text: string): void {
-    if (inDevelopmentBuild()) {
+    // Development builds only: store builds leave the call out, as each console line costs while
+    // the web view's inspector is attached.
+    if (typeof ngDevMode === 'undefined' || ngDevMode) {
       console.log(text);
     }
     this.addLine(`${this.stamp()} LOG: ${text}`);
@@ -149,7 +143,7 @@ export class LogService {
     const notes = this.storage.startupNotes;
     while (this.notesWritten < notes.length) {
       const note = notes[this.notesWritten++];
-      if (inDevelopmentBuild()) {
+      if (typeof ngDevMode === 'undefined' || ngDevMode) {
         console.log(note);
       }
       this.addLine(`${this.stamp()} LOG: ${note}`);
