@@ -9,10 +9,14 @@ export const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run'
 /** Builds Orvane's start-up configuration and the reference app; `extra` adds options to both builds. */
 export function buildBoth(extra = []) {
   build('Orvane', ['ng', 'build', '--configuration', 'startup', ...extra], '.');
+  buildReference(extra);
+}
+
+export function buildReference(extra = []) {
   build('the reference app', ['ng', 'build', ...extra], 'bench/startup/reference');
 }
 
-function build(what, command, cwd) {
+export function build(what, command, cwd) {
   console.log(`Building ${what}...`);
   const result = spawnSync('npx', command, { stdio: ['ignore', 'ignore', 'inherit'], cwd });
   if (result.status !== 0) process.exit(result.status ?? 1);
@@ -38,15 +42,7 @@ export async function startupCases(appBase, referenceBase) {
 /** A logged-in driver with a live key and the route the server holds for them, as the app saves them. */
 export async function seedForEnroute(base) {
   const control = `${base}/__control/`;
-  const post = async (path, body) => {
-    const res = await fetch(control + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body ?? {}),
-    });
-    if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-    return res.json();
-  };
+  const post = controlPost(base);
   await post('reset');
   // A driver with a route under way is on duty: the server then answers the route request with it.
   await post('driver/record', { set: { onDuty: true } });
@@ -58,6 +54,19 @@ export async function seedForEnroute(base) {
   return {
     __user_storage__: { user: { ...driver, apiKey }, settings: { navApp: '' } },
     __route_storage__: { route, earnings, currentZone: null },
+  };
+}
+
+/** Posts to the simulated server's test-control API at `base`; answers the reply's JSON. */
+export function controlPost(base) {
+  return async (path, body) => {
+    const res = await fetch(`${base}/__control/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    });
+    if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+    return res.json();
   };
 }
 

@@ -13,16 +13,7 @@ export async function measureRun(browser, { base, target, seed }, inspect, aroun
   });
   try {
     const page = await context.newPage();
-    if (seed) {
-      // Written from a page of the app's origin that is not the app, so nothing runs over it.
-      await page.route(`${base}/__seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<html></html>' }));
-      await page.goto(`${base}/__seed`);
-      await page.evaluate((records) => {
-        localStorage.clear();
-        for (const [key, value] of Object.entries(records)) localStorage.setItem(key, JSON.stringify(value));
-      }, seed);
-      await page.unroute(`${base}/__seed`);
-    }
+    if (seed) await seedStorage(page, base, seed);
     await page.addInitScript(watchFirstScreen, target);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -50,7 +41,22 @@ export async function measureRun(browser, { base, target, seed }, inspect, aroun
   }
 }
 
-async function waitForQuietMainThread(page) {
+/**
+ * Writes the records (key to JSON value) into the app origin's empty local storage, from a page of
+ * that origin that is not the app, so nothing runs over them.
+ */
+export async function seedStorage(page, base, records) {
+  await page.route(`${base}/__seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<html></html>' }));
+  await page.goto(`${base}/__seed`);
+  await page.evaluate((saved) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(saved)) localStorage.setItem(key, JSON.stringify(value));
+  }, records);
+  await page.unroute(`${base}/__seed`);
+}
+
+/** Waits (up to 20 s) for a second without a long task; needs `watchFirstScreen` in the page. */
+export async function waitForQuietMainThread(page) {
   for (let i = 0; i < 20; i++) {
     const quiet = await page.evaluate(
       () =>
@@ -67,7 +73,7 @@ async function waitForQuietMainThread(page) {
  * Runs in the page before its scripts: records long tasks and the first frame in which the target is
  * visible (in the viewport, not transparent, every Ionic element around it rendered).
  */
-function watchFirstScreen({ selector, text }) {
+export function watchFirstScreen({ selector, text }) {
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);

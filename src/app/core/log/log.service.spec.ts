@@ -63,6 +63,20 @@ describe('LogService', () => {
       expect(console.log).toHaveBeenCalledWith('Show alert Error: line one\nline two');
     });
 
+    it('leaves the console alone in an optimised build', () => {
+      const log = create();
+      const global = globalThis as { ngDevMode?: unknown };
+      const devMode = global.ngDevMode;
+      global.ngDevMode = false;
+      try {
+        log.logMessage('Show alert Error: a text');
+      } finally {
+        global.ngDevMode = devMode;
+      }
+      expect(log.getEvents()).toEqual(['1/5 2:03:09 PM LOG: Show alert Error: a text']);
+      expect(console.log).not.toHaveBeenCalled();
+    });
+
     it.each([
       [new Date(2026, 10, 23, 0, 5, 1), '11/23 12:05:01 AM'],
       [new Date(2026, 6, 4, 12, 0, 0), '7/4 12:00:00 PM'],
@@ -221,6 +235,9 @@ describe('LogService', () => {
 
       expect(writes.filter(([key]) => key === EVENT_LIST_KEY)).toHaveLength(200);
       expect(Math.max(...writes.map(([, size]) => size))).toBeLessThan(32_000);
+      // A line of the day rewrites the line or two before it, not a long head: a driver logs all day.
+      const headWrites = writes.filter(([key]) => key === EVENT_LIST_KEY).map(([, size]) => size);
+      expect(Math.max(...headWrites)).toBeLessThan(3 * (long.length + 30));
       const sealed = writes.filter(([key]) => key !== EVENT_LIST_KEY).map(([key]) => key);
       expect(sealed.length).toBeGreaterThan(0);
       expect(new Set(sealed).size).toBe(sealed.length);

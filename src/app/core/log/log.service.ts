@@ -11,10 +11,10 @@ import { EVENT_LIST_KEY, eventListPartKey, eventListPartNumber, parseEventLines 
 
 /**
  * Past this many characters the head's oldest lines are sealed into a part, so that a logged line
- * rewrites a few dozen lines rather than the whole list: each write costs time in proportion to the
- * key's size, and the browser echoes the key's new and old values back to the page.
+ * rewrites a line or two rather than the whole list: each write costs time and flash in proportion
+ * to the key's size, and a driver on duty logs a few lines every few seconds all day.
  */
-const HEAD_CHARS = 24_000;
+const HEAD_CHARS = 1_500;
 /** A sealed part holds the oldest lines of the head up to about this many characters. */
 const PART_CHARS = 16_000;
 
@@ -79,9 +79,13 @@ export class LogService {
     }
   }
 
-  /** Writes the text to the console and a message line at the head of the event list. */
+  /** Writes a message line at the head of the event list (and the text to a development build's console). */
   logMessage(text: string): void {
-    console.log(text);
+    // Development builds only: store builds leave the call out, as each console line costs while
+    // the web view's inspector is attached.
+    if (typeof ngDevMode === 'undefined' || ngDevMode) {
+      console.log(text);
+    }
     this.addLine(`${this.stamp()} LOG: ${text}`);
   }
 
@@ -139,7 +143,9 @@ export class LogService {
     const notes = this.storage.startupNotes;
     while (this.notesWritten < notes.length) {
       const note = notes[this.notesWritten++];
-      console.log(note);
+      if (typeof ngDevMode === 'undefined' || ngDevMode) {
+        console.log(note);
+      }
       this.addLine(`${this.stamp()} LOG: ${note}`);
     }
   }

@@ -119,9 +119,10 @@ describe('NavigationEffects', () => {
     expect(navigations()).toEqual([]);
   });
 
-  it('logs the move to the scheduled tab', () => {
+  it('moves to the scheduled tab without a word to the console', () => {
     actions$.next(NavigationActions.navigateNotificationToTasksTab());
-    expect(consoleLog).toHaveBeenCalledWith('NAVIGATING TO SCHEDULED');
+    expect(navigations()).toEqual([['/scheduled', undefined]]);
+    expect(consoleLog).not.toHaveBeenCalled();
   });
 
   describe('a tapped notification', () => {

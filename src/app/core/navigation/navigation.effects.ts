@@ -144,10 +144,7 @@ export class NavigationEffects {
     () =>
       this.actions$.pipe(
         ofType(NavigationActions.navigateNotificationToTasksTab),
-        tap(() => {
-          console.log('NAVIGATING TO SCHEDULED');
-          this.go('/scheduled');
-        }),
+        tap(() => this.go('/scheduled')),
       ),
     { dispatch: false },
   );

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonIcon } from '../../core/ionic/icon-element';
@@ -7,7 +7,7 @@ import { IonRefresher, IonRefresherContent } from '../../core/ionic/refresher-el
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { flag, navigate } from 'ionicons/icons';
-import { interval, take } from 'rxjs';
+import { map, of, startWith, switchMap, take, timer } from 'rxjs';
 import { LogService } from '../../core/log/log.service';
 import { navigateDeliveryWaiting } from '../../core/navigation/navigation.actions';
 import { AppSettings } from '../../core/settings/app-settings';
@@ -27,9 +27,6 @@ import { enroutePageArriveStop, startNavigation } from '../store/route.actions';
 import { selectRouteIsLoading } from '../store/route.selectors';
 import { clockText } from '../task-group/display-text';
 import { TaskGroupComponent } from '../task-group/task-group.component';
-
-/** How often the footer looks whether the stop's waiting time has passed. */
-export const ARRIVE_CLOCK_MS = 1000;
 
 export const UNABLE_TO_ARRIVE_HEADER = 'Unable to Arrive';
 export const ARRIVE_RETRY_TEXT = 'Please try again';
@@ -67,8 +64,6 @@ export class EnroutePage implements OnDestroy, ViewWillEnter {
   readonly pickUpGroups = toSignal(this.routeService.pickUpTasks$, { initialValue: [] as TaskGroup[] });
   readonly isArriving = toSignal(this.store.select(selectRouteIsLoading), { initialValue: null });
 
-  private readonly now = signal(Date.now());
-
   readonly firstScreenShown = inject(FirstScreen).shown;
 
   /**
@@ -77,11 +72,24 @@ export class EnroutePage implements OnDestroy, ViewWillEnter {
    */
   readonly cardsShown = signal(this.firstScreenShown());
 
-  /** The stop's waiting time while it lies ahead, as "h:mm AM/PM"; null once the driver may arrive. */
-  readonly waitUntil = computed(() => {
-    const mustWait = this.stop()?.mustWait;
-    return typeof mustWait === 'number' && mustWait > this.now() ? clockText(mustWait) : null;
-  });
+  /**
+   * The stop's waiting time while it lies ahead, as "h:mm AM/PM"; null once the driver may arrive.
+   * One timer for the moment it passes, rather than a clock that ticks all the way to it.
+   */
+  readonly waitUntil = toSignal(
+    this.routeService.currentStop$.pipe(
+      switchMap((stop) => {
+        const mustWait = stop?.mustWait;
+        return typeof mustWait === 'number' && mustWait > Date.now()
+          ? timer(mustWait - Date.now() + 1).pipe(
+              map((): string | null => null),
+              startWith(clockText(mustWait)),
+            )
+          : of(null);
+      }),
+    ),
+    { initialValue: null },
+  );
 
   constructor() {
     addIcons({ navigate, flag });
@@ -97,10 +105,6 @@ export class EnroutePage implements OnDestroy, ViewWillEnter {
         this.store.dispatch(navigateDeliveryWaiting());
       }
     });
-
-    interval(ARRIVE_CLOCK_MS)
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(() => this.now.set(Date.now()));
   }
 
   ionViewWillEnter(): void {

@@ -78,3 +78,16 @@ export function nextTaskCountdown(view: NextTaskView | null, now: number): NextT
     willBeLate: etaMinutes > 0 && pickUpAt < now + MINUTE * etaMinutes,
   };
 }
+
+/** Two countdowns that read the same on the card. */
+export function sameCountdown(a: NextTaskCountdown | null, b: NextTaskCountdown | null): boolean {
+  return (
+    a === b ||
+    (a !== null &&
+      b !== null &&
+      a.canStart === b.canStart &&
+      a.formattedTimer === b.formattedTimer &&
+      a.finalWarning === b.finalWarning &&
+      a.willBeLate === b.willBeLate)
+  );
+}

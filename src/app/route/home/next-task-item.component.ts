@@ -1,12 +1,13 @@
-import { Component, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonButton, IonChip, IonCol, IonGrid, IonIcon, IonLabel, IonRow, IonText } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { star, warning } from 'ionicons/icons';
-import { Observable, firstValueFrom, map, shareReplay, timer, withLatestFrom } from 'rxjs';
+import { Observable, firstValueFrom, map, shareReplay } from 'rxjs';
 import { UiService } from '../../core/settings/ui.service';
+import { pageClock } from '../../core/util/second-clock';
 import { selectOnDuty } from '../../core/user/user.selectors';
 import { CachedImageComponent } from '../../scheduled/offers/cached-image/cached-image.component';
 import { ClaimedTaskLinesComponent } from '../../scheduled/offers/claimed-task-lines.component';
@@ -20,9 +21,9 @@ import {
   START_WINDOW_MS,
   nextTaskCountdown,
   onLineDeadline,
+  sameCountdown,
 } from './next-task-countdown';
 
-export const COUNTDOWN_TICK_MS = 1000;
 const PICK_UP_MAP_HEIGHT = 150;
 
 /**
@@ -47,6 +48,7 @@ const PICK_UP_MAP_HEIGHT = 150;
   ],
   templateUrl: './next-task-item.component.html',
   styleUrl: './next-task-item.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NextTaskItemComponent {
   private readonly store = inject(Store);
@@ -75,17 +77,16 @@ export class NextTaskItemComponent {
     shareReplay({ bufferSize: 1, refCount: true }),
   );
 
-  /**
-   * Once a second, the first value a second after subscribing. The card follows it for its whole life,
-   * also while another page lies above the home page.
-   */
-  readonly countdown$: Observable<NextTaskCountdown> = timer(COUNTDOWN_TICK_MS, COUNTDOWN_TICK_MS).pipe(
-    withLatestFrom(this.nextTask$),
-    map(([, view]) => nextTaskCountdown(view, Date.now())),
-  );
-
   readonly view = toSignal(this.nextTask$, { initialValue: null });
-  readonly countdown = toSignal(this.countdown$, { initialValue: null });
+  /** Moves on while there is a task; the view redraws only when the countdown's text or state changes. */
+  private readonly tick = pageClock(() => this.view() !== null);
+  readonly countdown = computed<NextTaskCountdown | null>(
+    () => {
+      this.tick();
+      return this.view() ? nextTaskCountdown(this.view(), Date.now()) : null;
+    },
+    { equal: sameCountdown },
+  );
   readonly onDuty = toSignal(this.store.select(selectOnDuty), { initialValue: false });
 
   constructor() {
@@ -106,9 +107,9 @@ export class NextTaskItemComponent {
     }
   }
 
-  /** For a tap before the task can start; reads the countdown's next value. */
+  /** For a tap before the task can start: the time left at the tap. */
   async tooEarly(): Promise<void> {
-    const { formattedTimer } = await firstValueFrom(this.countdown$);
+    const { formattedTimer } = nextTaskCountdown(this.view(), Date.now());
     const message = formattedTimer
       ? `It's too early to go on-line for this task. You can go on-line in ${formattedTimer}.`
       : "It's too early to go on-line for this task.";

@@ -197,13 +197,11 @@ describe('WaitingPage (the home page)', () => {
     it('after a pull-to-refresh that reloads, the next automatic refresh is a whole period later', async () => {
       const page = open().componentInstance;
       await vi.advanceTimersByTimeAsync(40_000);
-      const done = page.handleRefresh({ target: { complete: () => undefined } });
-      await vi.advanceTimersByTimeAsync(1000);
-      await done;
+      await page.handleRefresh({ target: { complete: () => undefined } });
       expect(count(loadDashboardData.type)).toBe(2);
-      await vi.advanceTimersByTimeAsync(59_000);
+      await vi.advanceTimersByTimeAsync(59_999);
       expect(count(loadDashboardData.type)).toBe(2);
-      await vi.advanceTimersByTimeAsync(1000);
+      await vi.advanceTimersByTimeAsync(1);
       expect(count(loadDashboardData.type)).toBe(3);
     });
 

@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
 import {
@@ -22,7 +22,7 @@ import { IonToggle } from '../../core/ionic/toggle-element';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { BehaviorSubject, Observable, combineLatest, filter, firstValueFrom, map, scan, take, timer } from 'rxjs';
+import { BehaviorSubject, Observable, combineLatest, filter, firstValueFrom, map, scan, take } from 'rxjs';
 import { selectHasUnreadMessages } from '../../core/chat/chat.selectors';
 import { selectLatestVersions } from '../../core/network/network-page.selectors';
 import { selectSocketConnected } from '../../core/network/network.selectors';
@@ -48,18 +48,13 @@ import {
 import { selectCurrentStop, selectCurrentZone, selectRouteIsLoading } from '../store/route.selectors';
 import { ClaimFeedbackService } from '../../scheduled/task-details/claim-feedback.service';
 import { UnclaimQuestion } from '../../scheduled/task-details/unclaim-confirmation';
-import { UpgradeKind, refreshText, upgradeKind } from './home-rules';
+import { HomeLoadLineComponent } from './home-load-line.component';
+import { UpgradeKind, upgradeKind } from './home-rules';
 import { NextTaskItemComponent } from './next-task-item.component';
 
 export const REFRESH_PERIOD_MS = 60_000;
-export const LOAD_LINE_TICK_MS = 1000;
 /** A pull-to-refresh within this time of the last load only ends the gesture. */
 export const PULL_REFRESH_MIN_AGE_MS = 30_000;
-
-export interface LoadInfo extends TaskLoadInfo {
-  /** Seconds to the next planned load, never below 0. */
-  countdown: number;
-}
 
 /**
  * The home page of the deliver tab while no stop is current: duty, the notices that explain what
@@ -73,6 +68,7 @@ export interface LoadInfo extends TaskLoadInfo {
     RouterLink,
     DeliveryHeaderComponent,
     NextTaskItemComponent,
+    HomeLoadLineComponent,
     TaskAlertsComponent,
     AvailableTasksComponent,
     IonContent,
@@ -89,6 +85,7 @@ export interface LoadInfo extends TaskLoadInfo {
   providers: [UnclaimQuestion],
   templateUrl: './waiting.page.html',
   styleUrl: './waiting.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WaitingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, ViewDidLeave, OnDestroy {
   private readonly store = inject(Store);
@@ -114,11 +111,7 @@ export class WaitingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
     .pipe(scan((shown: Zone | null, zone) => (zone?.id && (zone.launchDate ?? 0) > Date.now() ? zone : shown), null));
   readonly nextTask$ = this.store.select(selectNextTask).pipe(map(asScheduledTask));
   readonly claimedTasks$ = this.store.select(selectClaimedTasks);
-  /** Recomputed on every tick and every change of the slice; the first value comes after the first tick. */
-  readonly loadInfo$: Observable<LoadInfo> = combineLatest([
-    this.store.select(selectTaskLoadInfo),
-    timer(LOAD_LINE_TICK_MS, LOAD_LINE_TICK_MS),
-  ]).pipe(map(([info]) => ({ ...info, countdown: Math.max(0, (info.nextLoadAt - Date.now()) / 1000) })));
+  readonly loadInfo$: Observable<TaskLoadInfo> = this.store.select(selectTaskLoadInfo);
 
   readonly onDemand = toSignal(this.onDemand$, { initialValue: false });
   readonly onDuty = toSignal(this.onDuty$, { initialValue: false });
@@ -138,7 +131,6 @@ export class WaitingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
   /** Shown: true from creation and after each entry, false after each leave. */
   private readonly viewing$ = new BehaviorSubject(true);
   private refresher: ReturnType<typeof setInterval> | null = null;
-  readonly refreshText = refreshText;
 
   constructor() {
     addIcons({ chevronForward });

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonIcon, IonSpinner, IonText } from '@ionic/angular/standalone';
@@ -16,6 +16,7 @@ import { TaskItemComponent } from './task-item.component';
   imports: [RouterLink, TaskItemComponent, IonSpinner, IonText, IonIcon],
   templateUrl: './available-tasks.component.html',
   styleUrl: './available-tasks.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AvailableTasksComponent {
   private readonly store = inject(Store);

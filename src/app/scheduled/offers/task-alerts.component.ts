@@ -1,4 +1,4 @@
-import { Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton, IonCard, IonCardContent, IonListHeader, IonLabel } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
@@ -24,30 +24,29 @@ export function taskAlertText(alert: TaskAlert): string {
     @let alerts = taskAlerts();
     @if (alerts.length) {
       <ion-list-header><ion-label>Updates to Your Tasks</ion-label></ion-list-header>
-      @for (alert of alerts; track $index) {
+      @for (shown of alerts; track $index) {
         <ion-card class="task-alert">
           <ion-card-content>
-            <p class="task-alert-text">{{ text(alert) }}</p>
-            <ion-button class="task-alert-okay" size="small" (click)="clearAlert(alert)">Okay</ion-button>
+            <p class="task-alert-text">{{ shown.text }}</p>
+            <ion-button class="task-alert-okay" size="small" (click)="clearAlert(shown.alert)">Okay</ion-button>
           </ion-card-content>
         </ion-card>
       }
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TaskAlertsComponent {
   private readonly store = inject(Store);
 
   private readonly alerts = toSignal(this.store.select(selectTaskAlerts), { initialValue: [] });
-  /** The alerts as stored, empty entries left out. */
+  /** The alerts as stored with their texts, empty entries left out. */
   readonly taskAlerts = computed(() => {
     const alerts: readonly (TaskAlert | null)[] = Array.isArray(this.alerts()) ? this.alerts() : [];
-    return alerts.filter((alert): alert is TaskAlert => isRecord(alert));
+    return alerts
+      .filter((alert): alert is TaskAlert => isRecord(alert))
+      .map((alert) => ({ alert, text: taskAlertText(alert) }));
   });
-
-  text(alert: TaskAlert): string {
-    return taskAlertText(alert);
-  }
 
   clearAlert(alert: TaskAlert): void {
     this.store.dispatch(dismissedTaskAlert({ taskAlert: alert }));

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { IonButton, IonChip, IonIcon, IonLabel, IonNote } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
@@ -18,6 +18,7 @@ import { UtilitiesService } from './utilities.service';
   imports: [TaskCardLinesPipe, CachedImageComponent, IonChip, IonIcon, IonLabel, IonButton, IonNote],
   templateUrl: './task-item.component.html',
   styleUrl: './task-item.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TaskItemComponent implements OnInit {
   private readonly utilities = inject(UtilitiesService);

@@ -92,6 +92,27 @@ describe('CachedImageComponent', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
+  it('pulses only from the first sight until the picture could not be had, not before nor after', async () => {
+    let fail!: () => void;
+    fetchMock.mockReturnValueOnce(
+      new Promise((resolve) => (fail = () => resolve(answer(500, new Blob(['down'], { type: 'text/plain' }))))),
+    );
+    const card = open();
+    const pulsing = () => {
+      card.detectChanges();
+      return (
+        (card.nativeElement as HTMLElement).querySelector('.cached-image-placeholder.cached-image-loading') !== null
+      );
+    };
+    expect(pulsing()).toBe(false);
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    expect(pulsing()).toBe(true);
+    fail();
+    await vi.waitFor(() => expect(pulsing()).toBe(false));
+    expect(console.error).toHaveBeenCalledWith('This should not happen: ', expect.anything());
+    expect((card.nativeElement as HTMLElement).querySelector('.cached-image-placeholder')).not.toBeNull();
+  });
+
   it('loads nothing without an address, nor once the card is gone before it was seen', async () => {
     open(null);
     const gone = open();

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   OnDestroy,
@@ -40,7 +41,7 @@ export async function cacheFileName(url: string): Promise<string> {
     } @else if (spinner()) {
       <div class="cached-image-spinner"><ion-spinner aria-label="Loading"></ion-spinner></div>
     } @else {
-      <div class="cached-image-placeholder"></div>
+      <div class="cached-image-placeholder" [class.cached-image-loading]="loading()"></div>
     }
   `,
   styles: `
@@ -60,6 +61,10 @@ export async function cacheFileName(url: string): Promise<string> {
       width: 100%;
       height: 150px;
       background: var(--ion-color-light, #f4f5f8);
+    }
+    /* Only while a picture in view loads: a pulse left running below the fold or after a failed load
+       recalculates the page's style several times a second for nothing to see. */
+    .cached-image-loading {
       animation: cached-image-pulse 1.2s ease-in-out infinite alternate;
     }
     @keyframes cached-image-pulse {
@@ -71,6 +76,7 @@ export async function cacheFileName(url: string): Promise<string> {
       }
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CachedImageComponent implements AfterViewInit, OnDestroy {
   private readonly files = inject(FILE_STORE);
@@ -82,6 +88,8 @@ export class CachedImageComponent implements AfterViewInit, OnDestroy {
 
   /** The picture as a data address, once read from the cache. */
   readonly image = signal<string | null>(null);
+  /** From the first sight of the component until its picture is shown or could not be had. */
+  readonly loading = signal(false);
 
   private observer: IntersectionObserver | null = null;
   private delay: ReturnType<typeof setTimeout> | null = null;
@@ -128,6 +136,15 @@ export class CachedImageComponent implements AfterViewInit, OnDestroy {
   }
 
   async storeAndLoadImage(url: string): Promise<void> {
+    this.loading.set(true);
+    try {
+      await this.loadImage(url);
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  private async loadImage(url: string): Promise<void> {
     const name = await cacheFileName(url);
     const path = `${CACHED_IMAGE_FOLDER}/${name}`;
     try {
