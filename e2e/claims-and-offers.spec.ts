@@ -1,8 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { ControlClient, ScheduledLogRecord } from './support/control-client';
-import { Json, appState, dispatch, expectSocketConnected, savedEventList, startFresh } from './support/app';
-import { seedLoggedInDriver, shown } from './support/journey';
+import { Json, appState, dispatch, expectSocketConnected, savedEventList } from './support/app';
+import { shown, startLoggedIn } from './support/journey';
 
 /** The offer's card on the home page, found by its earnings. */
 const offerCard = (page: Page, earnings: string): Locator =>
@@ -39,11 +39,8 @@ test.describe('claims and offers under faults', () => {
   let home: string;
 
   test.beforeEach(async ({ page, baseURL }) => {
-    control = await startFresh(page, baseURL!);
-    await seedLoggedInDriver(page, control);
-    await page.goto('/');
+    control = await startLoggedIn(page, baseURL!);
     await expect(page).toHaveURL(/\/deliver\//);
-    await expectSocketConnected(page, true);
     await expect(offerCard(page, '$18.50')).toBeVisible();
     home = page.url();
   });

@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { ControlClient } from './support/control-client';
-import { seedLoggedInDriver } from './support/journey';
-import { Json, appState, dispatch, expectSocketConnected, startFresh } from './support/app';
+import { startLoggedIn } from './support/journey';
+import { Json, appState, dispatch, expectSocketConnected } from './support/app';
 
 const uids = (list: Json[]) => list.map((task: Json) => task?.uid);
 
@@ -19,11 +19,8 @@ test.describe('scheduled deliveries between the app and the server', () => {
   let control: ControlClient;
 
   test.beforeEach(async ({ page, baseURL }) => {
-    control = await startFresh(page, baseURL!);
-    await seedLoggedInDriver(page, control);
-    await page.goto('/');
+    control = await startLoggedIn(page, baseURL!);
     await expect(page).toHaveURL(/\/deliver\//);
-    await expectSocketConnected(page, true);
   });
 
   test('a newTasks push loads the offers and claimed tasks into the store; claims go both ways', async ({ page }) => {

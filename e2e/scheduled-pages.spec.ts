@@ -1,8 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { ControlClient, ScheduledLogRecord } from './support/control-client';
-import { Json, appState, expectSocketConnected, startFresh } from './support/app';
-import { goOnDuty, openSideMenu, seedLoggedInDriver, shown } from './support/journey';
+import { Json, appState, expectSocketConnected } from './support/app';
+import { goOnDuty, openSideMenu, shown, startLoggedIn } from './support/journey';
 
 const myTasks = (page: Page) => shown(page, 'app-my-tasks');
 const settingsPage = (page: Page) => shown(page, 'app-notification-settings');
@@ -54,11 +54,8 @@ test.describe('the scheduled deliveries pages', () => {
   let control: ControlClient;
 
   test.beforeEach(async ({ page, baseURL }) => {
-    control = await startFresh(page, baseURL!);
-    await seedLoggedInDriver(page, control);
-    await page.goto('/');
+    control = await startLoggedIn(page, baseURL!);
     await expect(page).toHaveURL(/\/deliver\//);
-    await expectSocketConnected(page, true);
     // The home page loads the offers and the claimed tasks.
     await expect(page.locator('.home-claimed')).toContainText('View all your claimed tasks');
   });

@@ -1,8 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { ControlClient, ScheduledLogRecord } from './support/control-client';
-import { Json, appState, expectSocketConnected, startFresh } from './support/app';
-import { seedLoggedInDriver, shown } from './support/journey';
+import { Json, appState } from './support/app';
+import { shown, startLoggedIn } from './support/journey';
 
 /** The offer's card on the home page, found by its earnings. */
 const offerCard = (page: Page, earnings: string): Locator =>
@@ -35,11 +35,8 @@ test.describe('the task detail page', () => {
   let control: ControlClient;
 
   test.beforeEach(async ({ page, baseURL }) => {
-    control = await startFresh(page, baseURL!);
-    await seedLoggedInDriver(page, control);
-    await page.goto('/');
+    control = await startLoggedIn(page, baseURL!);
     await expect(page).toHaveURL(/\/deliver\//);
-    await expectSocketConnected(page, true);
     // The home page loads the offers itself.
     await expect(offerCard(page, '$18.50')).toBeVisible();
   });
