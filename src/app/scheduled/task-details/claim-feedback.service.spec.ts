@@ -86,6 +86,30 @@ describe('ClaimFeedbackService', () => {
     expect(outcomes).toEqual([1, 2]);
   });
 
+  it.each([
+    ['the overlay', 'loading'],
+    ['the toast', 'toast'],
+  ])('gives the next outcome its toast after %s failed to show', async (_case, failing) => {
+    const feedback = TestBed.inject(ClaimFeedbackService);
+    feedback.follow();
+    const fail = () => Promise.reject(new Error('no overlay'));
+    if (failing === 'loading') {
+      vi.spyOn(loading, 'create').mockImplementationOnce(fail);
+    } else {
+      vi.spyOn(TestBed.inject(ToastController), 'create').mockImplementationOnce(fail);
+    }
+
+    progress({ inProgress: true, error: null, action: 'claim' });
+    progress({ inProgress: false, error: 'Sorry, another driver just claimed this delivery.', action: 'claim' });
+    await vi.advanceTimersByTimeAsync(50);
+    progress({ inProgress: true, error: null, action: 'unclaim' });
+    progress({ inProgress: false, error: null, action: 'unclaim' });
+    await vi.advanceTimersByTimeAsync(50);
+
+    expect(toasts.map((toast) => toast.message)).toContain('Task has been unclaimed');
+    expect(loading.onScreen.size).toBe(0);
+  });
+
   describe('a claim or unclaim whose answer was lost or late', () => {
     it('loads the dashboard once the socket is up again, once for several such failures', async () => {
       const loads = dashboardLoads();

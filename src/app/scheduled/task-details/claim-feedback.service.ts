@@ -6,6 +6,7 @@ import { selectSocketConnected } from '../../core/network/network.selectors';
 import { loadDashboardData } from '../store/scheduled-tasks.actions';
 import { LoadingController } from '../../core/ionic/controllers';
 import { LogService } from '../../core/log/log.service';
+import { LoadingOverlayChain } from '../../core/settings/loading-overlay-chain';
 import { selectClaimProgress } from '../store/offer.selectors';
 import { ClaimFeedback, claimFeedback, endedWithoutAnswer } from './claim-rules';
 
@@ -24,7 +25,12 @@ export class ClaimFeedbackService {
   private readonly loadingController = inject(LoadingController);
   private readonly toastController = inject(ToastController);
 
-  private overlay: HTMLIonLoadingElement | null = null;
+  /** The app's one claim overlay: a failure to show or close it is logged and ends nothing else. */
+  private readonly overlay = new LoadingOverlayChain(
+    () => this.loadingController.create({ message: 'Please wait...' }),
+    (error) => this.log.logMessage(`Loading overlay failed: ${String(error)}`),
+  );
+  private overlayShown = false;
   private following: Subscription | null = null;
   private readonly finished = new Subject<void>();
 
@@ -38,7 +44,7 @@ export class ClaimFeedbackService {
     }
     const progress$ = this.store.select(selectClaimProgress);
     this.following = progress$
-      .pipe(concatMap((progress) => this.show(claimFeedback(progress, this.overlay !== null))))
+      .pipe(concatMap((progress) => this.show(claimFeedback(progress, this.overlayShown))))
       .subscribe();
     this.following.add(
       progress$
@@ -52,17 +58,20 @@ export class ClaimFeedbackService {
 
   private async show(step: ClaimFeedback): Promise<void> {
     if (step.kind === 'show-overlay') {
-      const overlay = await this.loadingController.create({ message: 'Please wait...' });
-      this.overlay = overlay;
+      this.overlayShown = true;
       this.log.logMessage('Showing loading while processing');
-      await overlay.present();
+      await this.overlay.set(true);
     } else if (step.kind === 'finish') {
-      const overlay = this.overlay;
-      this.overlay = null;
-      await overlay?.dismiss();
+      this.overlayShown = false;
+      await this.overlay.set(false);
       if (step.toast) {
-        const toast = await this.toastController.create(step.toast);
-        await toast.present();
+        // A toast that can't be shown must not stop the feedback of later claims.
+        try {
+          const toast = await this.toastController.create(step.toast);
+          await toast.present();
+        } catch (error) {
+          this.log.logMessage(`Claim toast failed: ${String(error)}`);
+        }
       }
       if (step.log) {
         this.log.logMessage(step.log);
