@@ -132,6 +132,8 @@ test.describe('addresses from the server', () => {
       }
       await page.goBack();
       await expect(page).toHaveURL(/\/profile\/documents$/);
+      // The viewer leaves with an animation; the next one must not open beside it.
+      await expect(page.locator('app-view-document')).toHaveCount(0);
     }
 
     const keyed = requests.filter((request) => request.url().includes(encodeURIComponent(apiKey)));
