@@ -45,7 +45,8 @@ const inPage = () => ({
   longTasks: (window.__longTasks ?? []).slice(),
 });
 
-export async function measureIdle(browser, testCase, { settleMs, idleMs }) {
+/** `around(cdp, 'start' | 'end')`, when given, runs just before and just after the idle stretch. */
+export async function measureIdle(browser, testCase, { settleMs, idleMs }, around) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -73,9 +74,11 @@ export async function measureIdle(browser, testCase, { settleMs, idleMs }) {
       await waitForQuietMainThread(page);
     }
     await page.waitForTimeout(settleMs);
+    await around?.(cdp, 'start');
     const before = { metrics: await metrics(cdp), page: await page.evaluate(inPage) };
     await page.waitForTimeout(idleMs);
     const after = { metrics: await metrics(cdp), page: await page.evaluate(inPage) };
+    await around?.(cdp, 'end');
     return difference(before, after, idleMs / 1000);
   } finally {
     await context.close();

@@ -5,13 +5,12 @@
 // app's own code (profiler overhead inflates every figure; compare builds, not absolute numbers).
 // Usage: npm run bench:trace [-- --case en-route|log-in --no-build --port 8218 --out /tmp/trace.json]
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
+import { existsSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../dispatch/find-chromium.mjs';
 import { BROWSER_ARGS, startupCases } from './cases.mjs';
 import { measureRun } from './measure.mjs';
+import { originalNamer, profileTimes } from './profile-times.mjs';
 import { freePort, startServer } from './servers.mjs';
 
 const DIR = 'dist/startup-trace/browser';
@@ -111,7 +110,7 @@ function report(trace, visibleMs) {
     );
   }
 
-  const { self, inclusive } = profileTimes(trace, pid, t0, end);
+  const { self, inclusive } = profileTimes(trace, pid, t0, end, originalNamer(DIR));
   const top = (map, count, keep = () => true) =>
     [...map]
       .filter(([name]) => keep(name))
@@ -125,65 +124,4 @@ function report(trace, visibleMs) {
   top(bySource, 20);
   console.log("\ninclusive time of the app's own functions until the first screen (ms):");
   top(inclusive, 40, (name) => name.includes('\tapp/'));
-}
-
-/**
- * Self and inclusive sample time per function between t0 and end, each named "function<tab>source:line"
- * after the source maps (the browser's own work is named by itself).
- */
-function profileTimes(trace, pid, t0, end) {
-  const nodes = new Map();
-  const samples = [];
-  const deltas = [];
-  let time = 0;
-  for (const e of trace.filter((x) => x.pid === pid && (x.name === 'Profile' || x.name === 'ProfileChunk'))) {
-    if (e.name === 'Profile') {
-      time = e.args.data.startTime;
-      continue;
-    }
-    const profile = e.args.data.cpuProfile ?? {};
-    for (const node of profile.nodes ?? []) nodes.set(node.id, node);
-    samples.push(...(profile.samples ?? []));
-    deltas.push(...(e.args.data.timeDeltas ?? []));
-  }
-  const maps = new Map();
-  const names = new Map();
-  const nameOf = (node) => {
-    if (!names.has(node.id)) names.set(node.id, originalName(node.callFrame, maps));
-    return names.get(node.id);
-  };
-  const self = new Map();
-  const inclusive = new Map();
-  for (let i = 0; i < samples.length; i++) {
-    time += deltas[i];
-    if (time < t0 || time > end) continue;
-    const weight = deltas[i + 1] ?? 0;
-    let node = nodes.get(samples[i]);
-    if (!node) continue;
-    const leaf = nameOf(node);
-    self.set(leaf, (self.get(leaf) ?? 0) + weight);
-    const seen = new Set();
-    for (; node; node = node.parent ? nodes.get(node.parent) : undefined) {
-      const name = nameOf(node);
-      if (seen.has(name)) continue;
-      seen.add(name);
-      inclusive.set(name, (inclusive.get(name) ?? 0) + weight);
-    }
-  }
-  return { self, inclusive };
-}
-
-function originalName({ functionName, url, lineNumber, columnNumber }, maps) {
-  const file = (url ?? '').split('/').pop();
-  if (!file) return `${functionName}\t${functionName.startsWith('(') ? functionName : '(native)'}`;
-  if (!file.endsWith('.js')) return `${functionName || '(anonymous)'}\t${file}`;
-  if (!maps.has(file)) {
-    const path = join(DIR, `${file}.map`);
-    maps.set(file, existsSync(path) ? new TraceMap(readFileSync(path, 'utf8')) : null);
-  }
-  const map = maps.get(file);
-  const found = map ? originalPositionFor(map, { line: lineNumber + 1, column: columnNumber }) : null;
-  if (!found?.source) return `${functionName || '(anonymous)'}\t${file}`;
-  const source = found.source.replace(/^.*node_modules\//, '').replace(/^.*src\/app\//, 'app/');
-  return `${found.name || functionName || '(anonymous)'}\t${source}:${found.line}`;
 }
