@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
-import { EMPTY, Observable, asapScheduler, defer, interval, timer } from 'rxjs';
+import { EMPTY, Observable, asapScheduler, defer, interval, of, timer } from 'rxjs';
 import {
   auditTime,
   catchError,
@@ -11,12 +11,12 @@ import {
   map,
   startWith,
   switchMap,
-  take,
   takeUntil,
   tap,
   withLatestFrom,
 } from 'rxjs/operators';
 import { LogService } from '../log/log.service';
+import { StoreReader } from '../store/store-reader';
 import { redact } from '../log/redact';
 import { DEVICE_INFO } from '../platform/device/device-info';
 import { FILE_STORE } from '../platform/files/file-store';
@@ -93,6 +93,7 @@ function errorText(error: unknown): string {
 export class NetworkEffects {
   private readonly actions$ = inject(Actions);
   private readonly store = inject(Store);
+  private readonly state = inject(StoreReader);
   private readonly websocket = inject(WebsocketService);
   private readonly log = inject(LogService);
   private readonly settings = inject(AppSettings);
@@ -134,8 +135,12 @@ export class NetworkEffects {
         interval(TIMEOUT_CHECK_MS).pipe(
           startWith(0),
           takeUntil(this.actions$.pipe(ofType(socketDisconnected))),
-          concatMap(() => this.read((state) => selectTimedOutPackets(state, Date.now()))),
-          concatMap((packets) => this.failPackets(packets, TIMED_OUT_TEXT)),
+          concatMap(() =>
+            this.failPackets(
+              this.state.read((state) => selectTimedOutPackets(state, Date.now())),
+              TIMED_OUT_TEXT,
+            ),
+          ),
         ),
       ),
     ),
@@ -145,8 +150,12 @@ export class NetworkEffects {
     this.actions$.pipe(
       ofType(socketDisconnected),
       // An upload's HTTP request goes on without the socket: it ends with its answer or its time-out.
-      concatMap(() => this.read((state) => selectInFlightPackets(state).filter((packet) => !isUpload(packet)))),
-      concatMap((packets) => this.failPackets(packets, CONNECTION_LOST_TEXT)),
+      concatMap(() =>
+        this.failPackets(
+          this.state.read((state) => selectInFlightPackets(state).filter((packet) => !isUpload(packet))),
+          CONNECTION_LOST_TEXT,
+        ),
+      ),
     ),
   );
 
@@ -155,14 +164,17 @@ export class NetworkEffects {
   // (Start-up work runs as these effects are added: feature effects come after the root effects'
   // init action, so they never see it.)
   failRestoredUploadsOnStart = createEffect(() =>
-    defer(() => this.read((state) => selectInFlightPackets(state).filter(isUpload))).pipe(
-      concatMap((packets) => this.failPackets(packets, CONNECTION_LOST_TEXT)),
+    defer(() =>
+      this.failPackets(
+        this.state.read((state) => selectInFlightPackets(state).filter(isUpload)),
+        CONNECTION_LOST_TEXT,
+      ),
     ),
   );
 
   // Files of uploads answered just before the app last stopped, whose deletion did not get to run.
   deleteLeftoverUploadFilesOnStart = createEffect(() =>
-    defer(() => this.read(selectFilesToDelete)).pipe(
+    defer(() => of(this.state.read(selectFilesToDelete))).pipe(
       filter((names) => names.length > 0),
       concatMap(async (names) => {
         this.log.logMessage(`Deleting ${names.length} file(s) of uploads answered before the last stop`);
@@ -181,8 +193,8 @@ export class NetworkEffects {
         // dispatched then is reduced at once, so no later trigger finds the packet still "Pending",
         // and nothing joins a batch between its hand-over and its leaving "Pending".
         auditTime(0, asapScheduler),
-        concatMap(() =>
-          this.read((state) => ({
+        map(() =>
+          this.state.read((state) => ({
             connected: selectSocketConnected(state),
             due: selectSendablePackets(state, Date.now()),
           })),
@@ -198,7 +210,7 @@ export class NetworkEffects {
   discardHeldOnLogIn = createEffect(() =>
     this.actions$.pipe(
       ofType(ValidateCodeSuccessAction),
-      concatMap(() => this.read(selectHeldPackets)),
+      map(() => this.state.read(selectHeldPackets)),
       filter((held): held is HeldPackets => held !== null),
       tap((held) => {
         this.log.logMessage(
@@ -337,11 +349,6 @@ export class NetworkEffects {
       ),
     ),
   );
-
-  /** One reading of the state as it is now. */
-  private read<T>(selector: (state: object) => T): Observable<T> {
-    return this.store.select(selector).pipe(take(1));
-  }
 
   /** The actions that fail each packet: its failure action and removal, or a retry later. */
   private failPackets(packets: QueuedPacket[], text: string): Action[] {

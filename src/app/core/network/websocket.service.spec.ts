@@ -12,6 +12,7 @@ import { SOCKET_PLUGIN } from '../platform/socket/socket-plugin';
 import { BUILD_SETTINGS } from '../settings/app-settings';
 import { FirstScreen } from '../shell/first-screen';
 import { LogOutAction } from '../user/user.actions';
+import { StoreReader } from '../store/store-reader';
 import { initialUserState } from '../user/user.reducer';
 import {
   messageReceived,
@@ -366,10 +367,10 @@ describe('WebsocketService', () => {
 
     it('a push gets websocket true and never looks up a packet', () => {
       setUp([packet(12)]);
-      const select = vi.spyOn(store, 'select');
+      const read = vi.spyOn(TestBed.inject(StoreReader), 'read');
       frame('push!{"message":"Hi","extras":{"chat":"1"},"websocket":false}');
       expect(dispatched).toEqual([receivedPush({ push: { message: 'Hi', extras: { chat: '1' }, websocket: true } })]);
-      expect(select).not.toHaveBeenCalled();
+      expect(read).not.toHaveBeenCalled();
     });
 
     it.each(['push!{"message":', 'push!null', 'push![1]', 'push!7'])(

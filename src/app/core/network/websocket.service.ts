@@ -1,7 +1,6 @@
 import { ErrorHandler, Injectable, Injector, OnDestroy, inject } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
-import { MemoizedSelector, Store } from '@ngrx/store';
-import { take } from 'rxjs';
+import { Store } from '@ngrx/store';
 import { FILE_STORE } from '../platform/files/file-store';
 import { FileNotFoundError } from '../platform/files/file-not-found';
 import { SocketDisconnectedEvent, SocketMessageEvent } from '../platform/socket/native-websocket.plugin';
@@ -9,6 +8,7 @@ import { SOCKET_PLUGIN } from '../platform/socket/socket-plugin';
 import { LogService } from '../log/log.service';
 import { AppSettings } from '../settings/app-settings';
 import { FirstScreen } from '../shell/first-screen';
+import { StoreReader } from '../store/store-reader';
 import { LogOutAction } from '../user/user.actions';
 import { selectUser } from '../user/user.selectors';
 import {
@@ -77,6 +77,7 @@ function describeUpload(packet: QueuedPacket): string {
 @Injectable({ providedIn: 'root' })
 export class WebsocketService implements OnDestroy {
   private readonly store = inject(Store);
+  private readonly state = inject(StoreReader);
   private readonly plugin = inject(SOCKET_PLUGIN);
   private readonly settings = inject(AppSettings);
   private readonly log = inject(LogService);
@@ -143,14 +144,14 @@ export class WebsocketService implements OnDestroy {
 
   /** The keep-alive check: a server that stopped pinging is treated as gone. */
   checkConnectionAndTimeouts(): void {
-    if (Date.now() - this.read(selectLastPing) > PING_SILENCE_LIMIT_MS) {
+    if (Date.now() - this.state.read(selectLastPing) > PING_SILENCE_LIMIT_MS) {
       this.disconnect();
     }
   }
 
   /** Sends one packet as a frame or an upload; never throws, the outcome arrives as actions. */
   sendPacket(packet: QueuedPacket): void {
-    const user = this.read(selectUser);
+    const user = this.state.read(selectUser);
     if (!this.connected) {
       this.handleFailure(packet, NOT_CONNECTED);
       return;
@@ -331,7 +332,7 @@ export class WebsocketService implements OnDestroy {
 
   private onReply(requestId: number | null, idText: string, json: string): void {
     const id = idText.length > ID_TEXT_LIMIT ? `${idText.slice(0, ID_TEXT_LIMIT)}…` : idText;
-    const packet = requestId === null ? undefined : this.read(selectPacketByRequestId(requestId));
+    const packet = requestId === null ? undefined : this.state.read(selectPacketByRequestId(requestId));
     // Nobody asked for it (answered already, timed out, or never sent): it must not change the app.
     if (!packet) {
       this.log.logMessage(`[WS] Ignored reply to request ${id}: no packet waits for it`);
@@ -365,7 +366,7 @@ export class WebsocketService implements OnDestroy {
    * log-in. Once nobody is logged in, a late refusal changes nothing.
    */
   private logOutOnRefusedKey(): void {
-    const user = this.read(selectUser);
+    const user = this.state.read(selectUser);
     if (user) {
       this.store.dispatch(LogOutAction(typeof user.id === 'number' ? { driverId: user.id } : {}));
     }
@@ -480,15 +481,5 @@ export class WebsocketService implements OnDestroy {
       clearInterval(this.checkTimer);
       this.checkTimer = null;
     }
-  }
-
-  /** The store's current value; the store answers synchronously. */
-  private read<T>(selector: MemoizedSelector<object, T>): T {
-    let value!: T;
-    this.store
-      .select(selector)
-      .pipe(take(1))
-      .subscribe((current) => (value = current));
-    return value;
   }
 }
