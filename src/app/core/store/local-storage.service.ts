@@ -23,6 +23,10 @@ export class LocalStorageService {
   private readonly lastSaved = new Map<string, SavedRecordText>();
   /** Per part key, the text storage holds: as last written, or read at start. */
   private readonly parts = new Map<string, string>();
+  /** Every part key storage may hold because this service wrote or read it. */
+  private readonly partKeys = new Set<string>();
+  /** Record keys whose leftover parts from an earlier launch were looked for. */
+  private readonly sweptKeys = new Set<string>();
 
   /** Saved records found unreadable at start; the log service writes them into the event log. */
   readonly startupNotes: string[] = [];
@@ -95,6 +99,7 @@ export class LocalStorageService {
     }
     saved.stored = null;
     for (const [part, text] of saved.parts) {
+      this.partKeys.add(part);
       // Equal texts compare by identity once the writer's own is kept.
       if ((this.parts.get(part) !== text || storedText(part) === null) && !this.writeText(part, text)) {
         this.parts.delete(part);
@@ -104,12 +109,30 @@ export class LocalStorageService {
     }
     if (this.writeText(key, saved.text)) {
       saved.stored = storedText(key);
-      // The parts it no longer names, and those a stopped app left before writing the record.
-      for (const stored of Object.keys(localStorage)) {
-        if (stored.startsWith(key + '.') && !saved.parts.has(stored)) {
-          localStorage.removeItem(stored);
-          this.parts.delete(stored);
-        }
+      this.removeUnnamedParts(key, saved.parts);
+    }
+  }
+
+  /**
+   * Once the record is written, the parts it no longer names go. Those a stopped app left before
+   * writing its record are found by looking through storage at the first write of each launch; after
+   * that every part under the key is one this service wrote or read, so only those are looked at
+   * (storage holds hundreds of the event list's keys, and the outbox is written several times a minute).
+   */
+  private removeUnnamedParts(key: string, named: ReadonlyMap<string, string>): void {
+    const prefix = key + '.';
+    let candidates: Iterable<string>;
+    if (this.sweptKeys.has(key)) {
+      candidates = [...this.partKeys];
+    } else {
+      candidates = storedKeys();
+      this.sweptKeys.add(key);
+    }
+    for (const part of candidates) {
+      if (part.startsWith(prefix) && !named.has(part)) {
+        localStorage.removeItem(part);
+        this.parts.delete(part);
+        this.partKeys.delete(part);
       }
     }
   }
@@ -124,6 +147,7 @@ export class LocalStorageService {
         }
         // What storage holds need not be written again by the first save.
         this.parts.set(key + '.' + name, text);
+        this.partKeys.add(key + '.' + name);
         return JSON.parse(text) as unknown;
       },
       note: (text) => this.startupNotes.push(`${key}: ${text}`),
@@ -198,6 +222,15 @@ function storedText(key: string): string | null {
     return localStorage.getItem(key);
   } catch {
     return null;
+  }
+}
+
+/** Every key storage holds; none when storage cannot be read. */
+function storedKeys(): string[] {
+  try {
+    return Object.keys(localStorage);
+  } catch {
+    return [];
   }
 }
 
