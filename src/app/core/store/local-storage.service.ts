@@ -68,7 +68,7 @@ export class LocalStorageService {
    */
   setSavedMembers(members: Record<string, unknown>, key: string, writers: SavedMemberWriters = {}): void {
     const last = this.lastSaved.get(key);
-    if (!last || !sameMembers(last.members, members)) {
+    if (!last || (last.members !== members && !sameMembers(last.members, members))) {
       const texts = new Map<string, string | SavedText | undefined>();
       const parts = new Map<string, string>();
       const items: string[] = [];

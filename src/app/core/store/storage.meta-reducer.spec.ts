@@ -63,6 +63,22 @@ describe('storageMetaReducer', () => {
     expect(JSON.parse(localStorage.getItem('__t__')!)).toEqual({ kept: [0], also: 'x' });
   });
 
+  it('takes a slice left as it was without filtering it again, and saves the same text as before', () => {
+    const filter = vi.fn((kept: number[]) => kept.filter((n) => n % 2 === 0));
+    const r = storageMetaReducer<Slice>(['kept', 'also'], '__t__', storage, { kept: filter })(reducer);
+    let s = r(undefined, { type: '@ngrx/store/init' });
+    s = r(s, bump());
+    const text = localStorage.getItem('__t__');
+    for (let i = 0; i < 3; i++) {
+      s = r(s, { type: '[Nobody] Handles this' });
+    }
+    expect(filter).toHaveBeenCalledTimes(1);
+    expect(localStorage.getItem('__t__')).toBe(text);
+    s = r(r(s, bump()), bump());
+    expect(filter).toHaveBeenCalledTimes(3);
+    expect(localStorage.getItem('__t__')).toBe(JSON.stringify({ kept: [0, 2], also: 'x' }));
+  });
+
   describe('writing', () => {
     let writes: string[];
 

@@ -32,16 +32,22 @@ export function storageMetaReducer<S extends object>(
   const memberWriters = writers as SavedMemberWriters;
   return (reducer) => {
     let onInit = true;
+    // Most actions leave a slice as it was: its saved members are then taken again as they were.
+    let lastState: S | undefined;
+    let saved: Record<string, unknown> = {};
     return (state, action) => {
       const nextState = reducer(state, action);
       if (onInit) {
         onInit = false;
         return mergeSaved(nextState, saveKeys, localStorageKey, storageService, readers);
       }
-      const saved: Record<string, unknown> = {};
-      for (const key of saveKeys) {
-        const filter = filters[key];
-        saved[key] = filter ? filter(nextState[key]) : nextState[key];
+      if (nextState !== lastState) {
+        lastState = nextState;
+        saved = {};
+        for (const key of saveKeys) {
+          const filter = filters[key];
+          saved[key] = filter ? filter(nextState[key]) : nextState[key];
+        }
       }
       storageService.setSavedMembers(saved, localStorageKey, memberWriters);
       return nextState;
