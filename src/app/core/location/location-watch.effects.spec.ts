@@ -358,6 +358,15 @@ describe('LocationEffects: watch, pause and resume, positions', () => {
       expect(out).toHaveLength(2);
     });
 
+    it('a clock set back does not hold the next batch back until it catches up', () => {
+      const out = collect(createEffects().locationUpdatedEffect$);
+      actions$.next(locationUpdate({ position: FIX }));
+      vi.setSystemTime(Date.now() - 3_600_000);
+      vi.advanceTimersByTime(2100);
+      actions$.next(locationUpdate({ position: FIX }));
+      expect(out).toHaveLength(2);
+    });
+
     it('builds the "L" packet: members in order, micro-degrees, battery in percent', () => {
       const out = collect(createEffects().locationUpdatedEffect$);
       actions$.next(locationUpdate({ position: { ...FIX, latitude: 40.7128125 }, bl: 0.456, pi: false }));

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import { EMPTY, defer, of } from 'rxjs';
-import { concatMap, filter, map, mergeMap, scan, tap, throttleTime, withLatestFrom } from 'rxjs/operators';
+import { concatMap, filter, map, mergeMap, scan, tap, withLatestFrom } from 'rxjs/operators';
 import { selectCurrentStop } from '../../route/store/route.selectors';
 import { isLoggedAction, selectScreenPath } from '../log/action-log';
 import { LogService } from '../log/log.service';
@@ -17,6 +17,7 @@ import {
 import { DEVICE_INFO } from '../platform/device/device-info';
 import { UiService } from '../settings/ui.service';
 import { selectEventLogFlags } from '../store/app.selectors';
+import { StoreReader } from '../store/store-reader';
 import { selectUser } from '../user/user.selectors';
 import { gpsBatchPacket } from './gps-batch';
 import {
@@ -80,6 +81,7 @@ function hasLatitude(position: { latitude?: number } | null | undefined): boolea
 export class LocationEffects {
   private readonly actions$ = inject(Actions);
   private readonly store = inject(Store);
+  private readonly state = inject(StoreReader);
   /** Created with these handlers at start, so each launch draws its instance id here. */
   private readonly log = inject(LogService);
   private readonly plugin = inject(BACKGROUND_LOCATION);
@@ -169,16 +171,34 @@ export class LocationEffects {
     ),
   );
 
-  /** Only positions with a latitude, only for a driver with an id and a key, at most one per window. */
-  locationUpdatedEffect$ = createEffect(() =>
-    this.actions$.pipe(
+  /**
+   * Only positions with a latitude, only for a driver with an id and a key, at most one per window.
+   * The window is kept by the time of the last batch rather than by a timer, and the driver is read
+   * when a position comes rather than on every change of the state.
+   */
+  locationUpdatedEffect$ = createEffect(() => {
+    let lastBatchAt = Number.NEGATIVE_INFINITY;
+    return this.actions$.pipe(
       ofType(locationUpdate),
-      withLatestFrom(this.store.select(selectUser)),
-      filter(([{ position }, user]) => hasLatitude(position) && user?.id != null && !!user.apiKey),
-      throttleTime(GPS_BATCH_INTERVAL_MS),
-      map(([{ position, bl, pi }]) => queueData({ data: gpsBatchPacket(position, Date.now(), bl, pi) })),
-    ),
-  );
+      filter(({ position }) => {
+        if (!hasLatitude(position)) {
+          return false;
+        }
+        const user = this.state.read(selectUser);
+        return user?.id != null && !!user.apiKey;
+      }),
+      filter(() => {
+        const now = Date.now();
+        // A clock set back starts a new window rather than holding batches back until it catches up.
+        if (now - lastBatchAt < GPS_BATCH_INTERVAL_MS && now >= lastBatchAt) {
+          return false;
+        }
+        lastBatchAt = now;
+        return true;
+      }),
+      map(({ position, bl, pi }) => queueData({ data: gpsBatchPacket(position, Date.now(), bl, pi) })),
+    );
+  });
 
   /**
    * Starts monitoring when the driver granted "always". Answers the action to dispatch, or null.
