@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import { EMPTY, defer, of } from 'rxjs';
-import { concatMap, filter, map, mergeMap, scan, tap, withLatestFrom } from 'rxjs/operators';
+import { concatMap, filter, map, mergeMap, scan, tap } from 'rxjs/operators';
 import { selectCurrentStop } from '../../route/store/route.selectors';
 import { isLoggedAction, selectScreenPath } from '../log/action-log';
 import { LogService } from '../log/log.service';
@@ -96,8 +96,8 @@ export class LocationEffects {
   startLocationWatchEffect$ = createEffect(() =>
     this.actions$.pipe(
       ofType(startLocationWatch, locationPermissionUpdated),
-      withLatestFrom(this.store.select(selectWatchId)),
-      mergeMap(([, watchId]) => {
+      mergeMap(() => {
+        const watchId = this.state.read(selectWatchId);
         if (watchId) {
           this.log.logMessage('[GPS] Location watch already started ' + watchId);
           return EMPTY;
@@ -110,21 +110,25 @@ export class LocationEffects {
   stopLocationWatchEffect$ = createEffect(() =>
     this.actions$.pipe(
       ofType(stopLocationWatch),
-      withLatestFrom(this.store.select(selectWatchId)),
-      concatMap(([, watchId]) => {
+      map(() => this.state.read(selectWatchId)),
+      concatMap((watchId) => {
         this.log.logMessage('[GPS] Stopping GPS watch ' + (watchId ?? '0'));
         return defer(() => this.stopMonitoring()).pipe(map(() => locationWatchStopped()));
       }),
     ),
   );
 
-  /** One line per dispatched action, with the flags and screen of the state that action produced. */
+  /**
+   * One line per dispatched action, with the flags and screen of the state that action produced,
+   * read as the line is written (the actions left out of the log need no reading).
+   */
   logAllEventsEffect$ = createEffect(
     () =>
       this.actions$.pipe(
         filter(isLoggedAction),
-        withLatestFrom(this.store.select(selectEventLogFlags), this.store.select(selectScreenPath)),
-        tap(([action, flags, screenPath]) => this.log.logActionLine(action, flags, screenPath)),
+        tap((action) =>
+          this.log.logActionLine(action, this.state.read(selectEventLogFlags), this.state.read(selectScreenPath)),
+        ),
       ),
     { dispatch: false },
   );
@@ -133,9 +137,8 @@ export class LocationEffects {
   appPausedEffect$ = createEffect(() =>
     this.actions$.pipe(
       ofType(appPaused),
-      withLatestFrom(this.store.select(selectCurrentStop)),
       tap(() => void this.stayAwake()),
-      filter(([, stop]) => !stop),
+      filter(() => !this.state.read(selectCurrentStop)),
       map(() => stopLocationWatch()),
     ),
   );
@@ -143,8 +146,7 @@ export class LocationEffects {
   appResumeEffect$ = createEffect(() =>
     this.actions$.pipe(
       ofType(appResumed),
-      withLatestFrom(this.store.select(selectCurrentStop), this.store.select(selectWatchId)),
-      filter(([, stop, watchId]) => !stop || !!watchId),
+      filter(() => !this.state.read(selectCurrentStop) || !!this.state.read(selectWatchId)),
       map(() => restartLocationWatch()),
     ),
   );
