@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { Action, Store } from '@ngrx/store';
+import { Action } from '@ngrx/store';
 import { EMPTY, Observable, asapScheduler, defer, interval, of, timer } from 'rxjs';
 import {
   auditTime,
@@ -13,7 +13,6 @@ import {
   switchMap,
   takeUntil,
   tap,
-  withLatestFrom,
 } from 'rxjs/operators';
 import { LogService } from '../log/log.service';
 import { StoreReader } from '../store/store-reader';
@@ -92,7 +91,6 @@ function errorText(error: unknown): string {
 @Injectable()
 export class NetworkEffects {
   private readonly actions$ = inject(Actions);
-  private readonly store = inject(Store);
   private readonly state = inject(StoreReader);
   private readonly websocket = inject(WebsocketService);
   private readonly log = inject(LogService);
@@ -109,8 +107,10 @@ export class NetworkEffects {
       // One attempt waits at a time: refused connects report losses too, and must not pile up.
       switchMap(() =>
         timer(RECONNECT_DELAY_MS).pipe(
-          withLatestFrom(this.store.select(selectConnectionStatus)),
-          filter(([, status]) => status.online && !status.connected),
+          filter(() => {
+            const status = this.state.read(selectConnectionStatus);
+            return status.online && !status.connected;
+          }),
           map(() => attemptReconnect()),
         ),
       ),
@@ -120,10 +120,9 @@ export class NetworkEffects {
   immediateSendEffect = createEffect(() =>
     this.actions$.pipe(
       ofType(immediateSendData),
-      withLatestFrom(this.store.select(selectSocketConnected)),
       // A packet without a failure action has nothing to fail with: it waits in the queue instead.
-      map(([{ data }, connected]): Action =>
-        connected || !data.failureAction ? queueData({ data }) : data.failureAction,
+      map(({ data }): Action =>
+        this.state.read(selectSocketConnected) || !data.failureAction ? queueData({ data }) : data.failureAction,
       ),
     ),
   );
@@ -243,9 +242,9 @@ export class NetworkEffects {
   registerPushWithKalmoraOnLogin = createEffect(() =>
     this.actions$.pipe(
       ofType(ValidateCodeSuccessAction),
-      withLatestFrom(this.store.select(selectPushRegistration)),
-      filter(([, registration]) => registration.allowed),
-      concatMap(([, registration]) => this.registerPush(registration.token)),
+      map(() => this.state.read(selectPushRegistration)),
+      filter((registration) => registration.allowed),
+      concatMap((registration) => this.registerPush(registration.token)),
     ),
   );
 
