@@ -1,3 +1,4 @@
+import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Actions, EffectsModule } from '@ngrx/effects';
 import { Store, StoreModule, createAction, createReducer, createSelector, on, props } from '@ngrx/store';
@@ -34,6 +35,19 @@ describe('StoreReader', () => {
     store.dispatch(set({ value: 5 }));
     expect(reader.read((state) => selectValue(state) * 2)).toBe(10);
     expect(seenByEffects.slice(-2)).toEqual([3, 5]);
+  });
+
+  it('does not make a signal that reads it follow the store', () => {
+    TestBed.configureTestingModule({ providers: [provideMockStore({ initialState: { test: { value: 1 } } })] });
+    const store = TestBed.inject(MockStore);
+    const reader = TestBed.inject(StoreReader);
+    const local = signal(10);
+    const sum = computed(() => local() + reader.read(selectValue));
+    expect(sum()).toBe(11);
+    store.setState({ test: { value: 2 } });
+    expect(sum()).toBe(11);
+    local.set(20);
+    expect(sum()).toBe(22);
   });
 
   it("reads a mock store's state and overridden selectors", () => {

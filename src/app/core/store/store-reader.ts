@@ -1,4 +1,4 @@
-import { Injectable, Signal, inject } from '@angular/core';
+import { Injectable, Signal, inject, untracked } from '@angular/core';
 import { Store } from '@ngrx/store';
 
 /**
@@ -11,8 +11,11 @@ import { Store } from '@ngrx/store';
 export class StoreReader {
   private readonly state: Signal<object> = inject(Store).selectSignal((state: object) => state);
 
-  /** The selection of the state as it is now: the state the last dispatched action produced. */
+  /**
+   * The selection of the state as it is now: the state the last dispatched action produced. A reading
+   * made while a signal is computed does not make that signal follow the store.
+   */
   read<T>(selector: (state: object) => T): T {
-    return selector(this.state());
+    return untracked(() => selector(this.state()));
   }
 }
