@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Action } from '@ngrx/store';
 import { AppSettings } from '../settings/app-settings';
-import { LocalStorageService } from '../store/local-storage.service';
+import { LocalStorageService, storedKeys } from '../store/local-storage.service';
 import { EventLogFlags } from '../store/app.selectors';
 import { afterCurrentTask } from '../util/end-of-task';
 import { twelveHourClock } from '../util/twelve-hour-clock';
@@ -363,12 +363,4 @@ function removeParts(parts: readonly SavedPart[]): void {
 
 function removeKey(key: string): void {
   localStorage.removeItem(key);
-}
-
-function storedKeys(): string[] {
-  try {
-    return Object.keys(localStorage);
-  } catch {
-    return [];
-  }
 }

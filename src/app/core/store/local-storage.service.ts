@@ -226,7 +226,7 @@ function storedText(key: string): string | null {
 }
 
 /** Every key storage holds; none when storage cannot be read. */
-function storedKeys(): string[] {
+export function storedKeys(): string[] {
   try {
     return Object.keys(localStorage);
   } catch {
