@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
-import { EMPTY, Observable, asapScheduler, defer, interval, timer } from 'rxjs';
+import { EMPTY, Observable, asapScheduler, concat, defer, timer } from 'rxjs';
 import {
   auditTime,
   catchError,
@@ -9,7 +9,6 @@ import {
   exhaustMap,
   filter,
   map,
-  startWith,
   switchMap,
   take,
   takeUntil,
@@ -60,6 +59,7 @@ import {
   selectFilesToDelete,
   selectHeldPackets,
   selectInFlightPackets,
+  selectNextTimeoutAt,
   selectPushRegistration,
   selectSendablePackets,
   selectSocketConnected,
@@ -75,10 +75,10 @@ import {
 } from './proof-step-packets';
 import { HeldPackets } from './network.state';
 import { WebsocketService } from './websocket.service';
+import { whenClockReaches } from './clock-deadline';
 import { CONNECTION_LOST_TEXT, TIMED_OUT_TEXT } from './unanswered';
 
 export const RECONNECT_DELAY_MS = 3000;
-export const TIMEOUT_CHECK_MS = 1000;
 export { CONNECTION_LOST_TEXT, TIMED_OUT_TEXT };
 
 const UPDATE_ALERT_HEADER = 'Update Available';
@@ -131,10 +131,17 @@ export class NetworkEffects {
     this.actions$.pipe(
       ofType(socketConnected),
       switchMap(() =>
-        interval(TIMEOUT_CHECK_MS).pipe(
-          startWith(0),
+        concat(
+          // At once: what timed out while the socket was down (or before a restart) fails now.
+          this.readTimedOut(),
+          // Then one timer, for the earliest time-out in flight, armed afresh whenever the queue moves
+          // it; none while nothing waits for an answer.
+          this.store.select(selectNextTimeoutAt).pipe(
+            switchMap((deadline) => (deadline === null ? EMPTY : whenClockReaches(deadline))),
+            concatMap(() => this.readTimedOut()),
+          ),
+        ).pipe(
           takeUntil(this.actions$.pipe(ofType(socketDisconnected))),
-          concatMap(() => this.read((state) => selectTimedOutPackets(state, Date.now()))),
           concatMap((packets) => this.failPackets(packets, TIMED_OUT_TEXT)),
         ),
       ),
@@ -337,6 +344,11 @@ export class NetworkEffects {
       ),
     ),
   );
+
+  /** The packets in flight whose time-out has passed by now. */
+  private readTimedOut(): Observable<QueuedPacket[]> {
+    return this.read((state) => selectTimedOutPackets(state, Date.now()));
+  }
 
   /** One reading of the state as it is now. */
   private read<T>(selector: (state: object) => T): Observable<T> {

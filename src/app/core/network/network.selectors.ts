@@ -37,8 +37,14 @@ export function isDue(packet: QueuedPacket, now: number): boolean {
   return packet.status === 'Pending' && (packet.retryAfter == null || packet.retryAfter <= now);
 }
 
+/** The time-out of a packet in flight, or null when it is not waiting for anything. */
+function timeoutOf(packet: QueuedPacket): number | null {
+  return packet.status !== 'Pending' && packet.timeoutAt != null ? packet.timeoutAt : null;
+}
+
 export function isTimedOut(packet: QueuedPacket, now: number): boolean {
-  return packet.status !== 'Pending' && packet.timeoutAt != null && packet.timeoutAt <= now;
+  const timeoutAt = timeoutOf(packet);
+  return timeoutAt !== null && timeoutAt <= now;
 }
 
 /*
@@ -57,6 +63,17 @@ export function selectTimedOutPackets(state: object, now: number = Date.now()): 
   return selectQueuedData(state).filter((packet) => isTimedOut(packet, now));
 }
 
+/**
+ * The earliest time-out among the packets in flight, or null when none can time out: the moment the
+ * time-out check is next due. It depends on the queue only, so it changes only when the queue does.
+ */
+export const selectNextTimeoutAt = createSelector(selectQueuedData, (queue) =>
+  queue.reduce<number | null>((earliest, packet) => {
+    const timeoutAt = timeoutOf(packet);
+    return timeoutAt !== null && (earliest === null || timeoutAt < earliest) ? timeoutAt : earliest;
+  }, null),
+);
+
 export const NetworkSelectors = {
   selectNetworkState,
   selectIsOnline,
@@ -68,6 +85,7 @@ export const NetworkSelectors = {
   selectSendablePackets,
   selectInFlightPackets,
   selectTimedOutPackets,
+  selectNextTimeoutAt,
   selectPacketByRequestId,
   selectConnectionStatus,
 };

@@ -34,7 +34,6 @@ export type { UploadResult } from './server-reply';
 
 export const NOT_CONNECTED = 'Not connected to Kalmora';
 const CONNECTION_LOST = 'Connection to Kalmora was lost';
-const CHECK_INTERVAL_MS = 1000;
 /** Without a "ping" for longer than this the socket counts as dead. */
 const PING_SILENCE_LIMIT_MS = 60_000;
 /** Long request ids are cut in messages. */
@@ -91,7 +90,8 @@ export class WebsocketService implements OnDestroy {
   private inflaterLoad: Promise<void> | null = null;
   /** Frames that came while the inflater loaded: a compressed one and all after it, in order. */
   private heldFrames: (SocketMessageEvent | undefined)[] | null = null;
-  private checkTimer: ReturnType<typeof setInterval> | null = null;
+  /** Due when the ping silence passes its limit; moved on by every ping. */
+  private keepAliveTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly listeners: Promise<PluginListenerHandle>[] = [];
 
   constructor() {
@@ -134,17 +134,23 @@ export class WebsocketService implements OnDestroy {
       return;
     }
     this.log.logMessage('[WS] In disconnect');
-    this.stopCheckTimer();
+    this.stopKeepAlive();
     attempt(() => this.plugin.disconnect()).then(
       (answer) => this.log.logMessage(`[WS] In disconnect result: ${JSON.stringify(answer)}`),
       (error: unknown) => this.log.logMessage(`[WS] In disconnect failed: ${errorText(error)}`),
     );
   }
 
-  /** The keep-alive check: a server that stopped pinging is treated as gone. */
+  /**
+   * The keep-alive check: a server that stopped pinging is treated as gone. Runs when the silence is
+   * due to pass its limit; should the last ping be later than the timer knew, it waits for the rest.
+   */
   checkConnectionAndTimeouts(): void {
-    if (Date.now() - this.read(selectLastPing) > PING_SILENCE_LIMIT_MS) {
+    const silence = Date.now() - this.read(selectLastPing);
+    if (silence > PING_SILENCE_LIMIT_MS) {
       this.disconnect();
+    } else if (this.connected) {
+      this.armKeepAlive(PING_SILENCE_LIMIT_MS - silence + 1);
     }
   }
 
@@ -203,7 +209,7 @@ export class WebsocketService implements OnDestroy {
 
   ngOnDestroy(): void {
     this.disconnect();
-    this.stopCheckTimer();
+    this.stopKeepAlive();
     for (const listener of this.listeners) {
       listener.then((handle) => handle.remove()).catch(() => undefined);
     }
@@ -213,12 +219,12 @@ export class WebsocketService implements OnDestroy {
     this.connected = true;
     this.log.logMessage('[WS] connected');
     this.store.dispatch(socketConnected());
-    this.startCheckTimer();
+    this.armKeepAlive();
   }
 
   private onDisconnected(event: SocketDisconnectedEvent | undefined): void {
     this.connected = false;
-    this.stopCheckTimer();
+    this.stopKeepAlive();
     const code = missing(event?.code) ? 'NoCode' : event?.code;
     const reason = missing(event?.reason) ? 'NoReason' : event?.reason;
     const error = missing(event?.error) ? 'Unknown' : event?.error;
@@ -304,10 +310,10 @@ export class WebsocketService implements OnDestroy {
       this.connected = true;
       this.log.logMessage('[WS] connected via ping');
       this.store.dispatch(socketConnected());
-      this.startCheckTimer();
     }
     attempt(() => this.plugin.send({ message: 'pong' })).catch(() => undefined);
     this.store.dispatch(pingReceived());
+    this.armKeepAlive();
   }
 
   /**
@@ -470,15 +476,19 @@ export class WebsocketService implements OnDestroy {
     this.store.dispatch(action);
   }
 
-  private startCheckTimer(): void {
-    this.stopCheckTimer();
-    this.checkTimer = setInterval(() => this.checkConnectionAndTimeouts(), CHECK_INTERVAL_MS);
+  /** One timer for the connection, due when the silence since the last ping passes its limit. */
+  private armKeepAlive(delay = PING_SILENCE_LIMIT_MS + 1): void {
+    this.stopKeepAlive();
+    this.keepAliveTimer = setTimeout(() => {
+      this.keepAliveTimer = null;
+      this.checkConnectionAndTimeouts();
+    }, delay);
   }
 
-  private stopCheckTimer(): void {
-    if (this.checkTimer !== null) {
-      clearInterval(this.checkTimer);
-      this.checkTimer = null;
+  private stopKeepAlive(): void {
+    if (this.keepAliveTimer !== null) {
+      clearTimeout(this.keepAliveTimer);
+      this.keepAliveTimer = null;
     }
   }
 
