@@ -44,6 +44,14 @@ export function idleCases(appBase, referenceBase) {
     { name: 'about:blank', blank: true },
     { name: 'reference', reference: true, base: referenceBase, target: { selector: '#container' } },
     {
+      // Not a target: the least a page that must show a seconds countdown can cost (the home page).
+      name: 'reference, 1 s ticker',
+      floor: true,
+      base: referenceBase,
+      path: '/ticking',
+      target: { selector: '.ticking' },
+    },
+    {
       name: 'log-in',
       base: appBase,
       setUp: async (base) => (await controlPost(base)('reset'), {}),

@@ -1,6 +1,6 @@
 // What the app costs while nothing happens: each page opened on the optimised benchmark build (the
-// simulated server behind it), settled, then left alone, beside about:blank and the blank Ionic app
-// of the start-up bench in the same run. Headless Chromium, 390x844 phone screen with touch, CPU 4x
+// simulated server behind it), settled, then left alone, beside about:blank, the blank Ionic app of
+// the start-up bench and that app with one line of text changed every second, in the same run. Headless Chromium, 390x844 phone screen with touch, CPU 4x
 // slower. Prints per second of idling: main-thread busy time, its script and style/layout parts,
 // style recalculations, long tasks, and local-storage writes (setItem calls and characters of key
 // and value, counted in the page), with the busy time's ratio to the blank Ionic app; then which keys
@@ -43,7 +43,7 @@ process.on('exit', stopAll);
 process.on('SIGINT', () => process.exit(130));
 
 const cases = idleCases(`http://127.0.0.1:${appPort}`, `http://127.0.0.1:${referencePort}`).filter(
-  (c) => c.blank || c.reference || !only || only.some((word) => c.name.includes(word)),
+  (c) => c.blank || c.reference || c.floor || !only || only.some((word) => c.name.includes(word)),
 );
 const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
 const samples = new Map(cases.map((c) => [c, []]));
@@ -83,7 +83,7 @@ function report() {
     const busy = med(c, 'busy');
     const ratio = busy / referenceBusy;
     const kbs = med(c, 'writtenChars') / 1000;
-    const app = !c.blank && !c.reference;
+    const app = !c.blank && !c.reference && !c.floor;
     const verdicts = app
       ? [
           ratio <= BUSY_RATIO_TARGET ? 'met' : 'BUSY NOT MET',
@@ -105,6 +105,7 @@ function report() {
     console.log('  ' + row.map((v, i) => pad(v, columns[i])).join(''));
   }
   console.log(`  targets: busy <= ${BUSY_RATIO_TARGET}x the blank Ionic app's; writes <= ${WRITES_TARGET / 1000} kB/s`);
+  console.log("  (the ticker row is the blank app with one line changed every second: a countdown page's floor)");
   console.log('\nkeys written while idle (first run): calls, kB');
   for (const c of cases) {
     const keys = Object.entries(samples.get(c)[0].byKey).sort((a, b) => b[1].chars - a[1].chars);

@@ -3,12 +3,12 @@
 // thread's tasks grouped by what started them (timers by the function they call, events by type,
 // frames, garbage collection), with count and time per second, then the inclusive time of the app's
 // own functions. Tracing slows every task: compare pages and builds, not absolute figures.
-// Usage: npm run bench:idle-trace [-- --case home --idle 20 --settle 10 --no-build --out /tmp/idle.json]
+// Usage: npm run bench:idle-trace [-- --case home|reference|... --idle 20 --settle 10 --no-build --out /tmp/idle.json]
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../dispatch/find-chromium.mjs';
-import { BROWSER_ARGS } from '../startup/cases.mjs';
+import { BROWSER_ARGS, REFERENCE_DIR, buildReference } from '../startup/cases.mjs';
 import { freePort, startServer } from '../startup/servers.mjs';
 import { originalNamer, profileTimes } from '../startup/profile-times.mjs';
 import { idleCases } from './cases.mjs';
@@ -38,13 +38,18 @@ if (!args.includes('--no-build') || !existsSync(DIR)) {
 }
 
 const port = Number(option('--port')) || (await freePort());
-const server = await startServer(spawn, port, DIR, true);
-process.on('exit', () => server.stop());
+const servers = [await startServer(spawn, port, DIR, true)];
+process.on('exit', () => servers.forEach((s) => s.stop()));
 const base = `http://127.0.0.1:${port}`;
-const chosen = idleCases(base, base).find((c) => !c.blank && !c.reference && c.name.includes(caseWord));
+const referencePort = await freePort();
+const chosen = idleCases(base, `http://127.0.0.1:${referencePort}`).find((c) => !c.blank && c.name.includes(caseWord));
 if (!chosen) {
-  console.error(`--case must name one of the idle bench's app pages`);
+  console.error(`--case must name one of the idle bench's pages (or the reference)`);
   process.exit(2);
+}
+if (chosen.reference || chosen.floor) {
+  if (!existsSync(REFERENCE_DIR)) buildReference();
+  servers.push(await startServer(spawn, referencePort, REFERENCE_DIR, false));
 }
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
@@ -67,7 +72,7 @@ try {
   report(events, (traced.end - traced.start) / 1000);
 } finally {
   await browser.close();
-  server.stop();
+  servers.forEach((s) => s.stop());
 }
 if (option('--out')) writeFileSync(option('--out'), JSON.stringify({ traceEvents: events }));
 
@@ -100,12 +105,11 @@ function callName(call, nameOf) {
 }
 
 function report(trace, seconds) {
-  const threadName = trace.find(
-    (e) =>
-      e.name === 'thread_name' &&
-      e.args.name === 'CrRendererMain' &&
-      trace.some((x) => x.pid === e.pid && x.tid === e.tid && x.name === 'TimerFire'),
-  );
+  // The page's main thread: of the renderers' main threads, the one that ran the most tasks.
+  const mains = trace.filter((e) => e.name === 'thread_name' && e.args.name === 'CrRendererMain');
+  const taskCount = (thread) =>
+    trace.filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.name === 'RunTask').length;
+  const threadName = mains.map((thread) => [thread, taskCount(thread)]).sort((a, b) => b[1] - a[1])[0][0];
   const { pid, tid } = threadName;
   const main = trace.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X').sort((a, b) => a.ts - b.ts);
   const tasks = main.filter((e) => e.name === 'RunTask');
