@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
-import { EMPTY, Observable, asapScheduler, concat, defer, timer } from 'rxjs';
+import { EMPTY, Observable, asapScheduler, defer, of, timer } from 'rxjs';
 import {
   auditTime,
   catchError,
@@ -75,10 +75,10 @@ import {
 } from './proof-step-packets';
 import { HeldPackets } from './network.state';
 import { WebsocketService } from './websocket.service';
-import { whenClockReaches } from './clock-deadline';
 import { CONNECTION_LOST_TEXT, TIMED_OUT_TEXT } from './unanswered';
 
 export const RECONNECT_DELAY_MS = 3000;
+const TIMEOUT_RECHECK_MS = 1000;
 export { CONNECTION_LOST_TEXT, TIMED_OUT_TEXT };
 
 const UPDATE_ALERT_HEADER = 'Update Available';
@@ -131,17 +131,21 @@ export class NetworkEffects {
     this.actions$.pipe(
       ofType(socketConnected),
       switchMap(() =>
-        concat(
-          // At once: what timed out while the socket was down (or before a restart) fails now.
-          this.readTimedOut(),
-          // Then one timer, for the earliest time-out in flight, armed afresh whenever the queue moves
-          // it; none while nothing waits for an answer.
-          this.store.select(selectNextTimeoutAt).pipe(
-            switchMap((deadline) => (deadline === null ? EMPTY : whenClockReaches(deadline))),
-            concatMap(() => this.readTimedOut()),
-          ),
-        ).pipe(
+        // One timer, for the earliest time-out in flight, armed afresh whenever the queue moves it;
+        // none while nothing waits for an answer. On connection, a time-out already passed (while the
+        // socket was down, or before a restart) is met at once; later ones by the timer, so that the
+        // dispatch that moved the time-out ends first. Should the timer wake before the clock got
+        // there (the clock was set back), it looks again every second until the queue changes.
+        this.store.select(selectNextTimeoutAt).pipe(
+          switchMap((deadline, index) => {
+            if (deadline === Infinity) {
+              return EMPTY;
+            }
+            return index === 0 && deadline <= Date.now() ? of(0) : timer(new Date(deadline), TIMEOUT_RECHECK_MS);
+          }),
           takeUntil(this.actions$.pipe(ofType(socketDisconnected))),
+          // Read with the clock as it is then.
+          concatMap(() => this.read(selectTimedOutPackets)),
           concatMap((packets) => this.failPackets(packets, TIMED_OUT_TEXT)),
         ),
       ),
@@ -344,11 +348,6 @@ export class NetworkEffects {
       ),
     ),
   );
-
-  /** The packets in flight whose time-out has passed by now. */
-  private readTimedOut(): Observable<QueuedPacket[]> {
-    return this.read((state) => selectTimedOutPackets(state, Date.now()));
-  }
 
   /** One reading of the state as it is now. */
   private read<T>(selector: (state: object) => T): Observable<T> {

@@ -54,11 +54,11 @@ describe('NetworkSelectors: packets by the clock', () => {
     expect(ids(selectTimedOutPackets(state, NOW + 1))).toEqual([5, 6]);
   });
 
-  it.each<[string, QueuedPacket[], number | null]>([
+  it.each<[string, QueuedPacket[], number]>([
     ['the earliest among those in flight', queue, NOW],
-    ['none when the queue is empty', [], null],
-    ['none for pending packets, even with a stale time-out', [packet(8, { timeoutAt: NOW - 5 })], null],
-    ['none for a packet in flight without a time-out', [packet(7, { status: 'Sent', timeoutAt: null })], null],
+    ['none when the queue is empty', [], Infinity],
+    ['none for pending packets, even with a stale time-out', [packet(8, { timeoutAt: NOW - 5 })], Infinity],
+    ['none for a packet in flight without a time-out', [packet(7, { status: 'Sent', timeoutAt: null })], Infinity],
     [
       'the earliest, wherever it stands in the queue',
       [packet(1, { status: 'Sent', timeoutAt: NOW + 120_000 }), packet(2, { status: 'Sending', timeoutAt: NOW + 10 })],

@@ -37,14 +37,8 @@ export function isDue(packet: QueuedPacket, now: number): boolean {
   return packet.status === 'Pending' && (packet.retryAfter == null || packet.retryAfter <= now);
 }
 
-/** The time-out of a packet in flight, or null when it is not waiting for anything. */
-function timeoutOf(packet: QueuedPacket): number | null {
-  return packet.status !== 'Pending' && packet.timeoutAt != null ? packet.timeoutAt : null;
-}
-
 export function isTimedOut(packet: QueuedPacket, now: number): boolean {
-  const timeoutAt = timeoutOf(packet);
-  return timeoutAt !== null && timeoutAt <= now;
+  return packet.status !== 'Pending' && packet.timeoutAt != null && packet.timeoutAt <= now;
 }
 
 /*
@@ -64,14 +58,11 @@ export function selectTimedOutPackets(state: object, now: number = Date.now()): 
 }
 
 /**
- * The earliest time-out among the packets in flight, or null when none can time out: the moment the
+ * The earliest time-out among the packets in flight, Infinity when none can time out: the moment the
  * time-out check is next due. It depends on the queue only, so it changes only when the queue does.
  */
-export const selectNextTimeoutAt = createSelector(selectQueuedData, (queue) =>
-  queue.reduce<number | null>((earliest, packet) => {
-    const timeoutAt = timeoutOf(packet);
-    return timeoutAt !== null && (earliest === null || timeoutAt < earliest) ? timeoutAt : earliest;
-  }, null),
+export const selectNextTimeoutAt = createSelector(selectInFlightPackets, (packets) =>
+  Math.min(...packets.map((packet) => packet.timeoutAt ?? Infinity)),
 );
 
 export const NetworkSelectors = {

@@ -90,8 +90,8 @@ export class WebsocketService implements OnDestroy {
   private inflaterLoad: Promise<void> | null = null;
   /** Frames that came while the inflater loaded: a compressed one and all after it, in order. */
   private heldFrames: (SocketMessageEvent | undefined)[] | null = null;
-  /** Due when the ping silence passes its limit; moved on by every ping. */
-  private keepAliveTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The keep-alive check's one timer, due when the ping silence passes its limit; moved on by every ping. */
+  private checkTimer?: ReturnType<typeof setTimeout>;
   private readonly listeners: Promise<PluginListenerHandle>[] = [];
 
   constructor() {
@@ -134,7 +134,7 @@ export class WebsocketService implements OnDestroy {
       return;
     }
     this.log.logMessage('[WS] In disconnect');
-    this.stopKeepAlive();
+    this.stopCheckTimer();
     attempt(() => this.plugin.disconnect()).then(
       (answer) => this.log.logMessage(`[WS] In disconnect result: ${JSON.stringify(answer)}`),
       (error: unknown) => this.log.logMessage(`[WS] In disconnect failed: ${errorText(error)}`),
@@ -149,8 +149,8 @@ export class WebsocketService implements OnDestroy {
     const silence = Date.now() - this.read(selectLastPing);
     if (silence > PING_SILENCE_LIMIT_MS) {
       this.disconnect();
-    } else if (this.connected) {
-      this.armKeepAlive(PING_SILENCE_LIMIT_MS - silence + 1);
+    } else {
+      this.startCheckTimer(PING_SILENCE_LIMIT_MS - silence + 1);
     }
   }
 
@@ -209,7 +209,7 @@ export class WebsocketService implements OnDestroy {
 
   ngOnDestroy(): void {
     this.disconnect();
-    this.stopKeepAlive();
+    this.stopCheckTimer();
     for (const listener of this.listeners) {
       listener.then((handle) => handle.remove()).catch(() => undefined);
     }
@@ -219,12 +219,12 @@ export class WebsocketService implements OnDestroy {
     this.connected = true;
     this.log.logMessage('[WS] connected');
     this.store.dispatch(socketConnected());
-    this.armKeepAlive();
+    this.startCheckTimer();
   }
 
   private onDisconnected(event: SocketDisconnectedEvent | undefined): void {
     this.connected = false;
-    this.stopKeepAlive();
+    this.stopCheckTimer();
     const code = missing(event?.code) ? 'NoCode' : event?.code;
     const reason = missing(event?.reason) ? 'NoReason' : event?.reason;
     const error = missing(event?.error) ? 'Unknown' : event?.error;
@@ -313,7 +313,7 @@ export class WebsocketService implements OnDestroy {
     }
     attempt(() => this.plugin.send({ message: 'pong' })).catch(() => undefined);
     this.store.dispatch(pingReceived());
-    this.armKeepAlive();
+    this.startCheckTimer();
   }
 
   /**
@@ -476,20 +476,14 @@ export class WebsocketService implements OnDestroy {
     this.store.dispatch(action);
   }
 
-  /** One timer for the connection, due when the silence since the last ping passes its limit. */
-  private armKeepAlive(delay = PING_SILENCE_LIMIT_MS + 1): void {
-    this.stopKeepAlive();
-    this.keepAliveTimer = setTimeout(() => {
-      this.keepAliveTimer = null;
-      this.checkConnectionAndTimeouts();
-    }, delay);
+  private startCheckTimer(delay = PING_SILENCE_LIMIT_MS + 1): void {
+    this.stopCheckTimer();
+    this.checkTimer = setTimeout(() => this.checkConnectionAndTimeouts(), delay);
   }
 
-  private stopKeepAlive(): void {
-    if (this.keepAliveTimer !== null) {
-      clearTimeout(this.keepAliveTimer);
-      this.keepAliveTimer = null;
-    }
+  /** Clearing a timer that already ran is harmless. */
+  private stopCheckTimer(): void {
+    clearTimeout(this.checkTimer);
   }
 
   /** The store's current value; the store answers synchronously. */
