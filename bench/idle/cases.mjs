@@ -52,6 +52,14 @@ export function idleCases(appBase, referenceBase) {
       target: { selector: '.ticking' },
     },
     {
+      // Not a target: the least a page with the caret in a field can cost (the log-in page, the chat).
+      name: 'reference, focused field',
+      floor: true,
+      base: referenceBase,
+      path: '/focused',
+      target: { selector: '.focused' },
+    },
+    {
       name: 'log-in',
       base: appBase,
       setUp: async (base) => (await controlPost(base)('reset'), {}),

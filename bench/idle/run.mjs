@@ -1,6 +1,7 @@
 // What the app costs while nothing happens: each page opened on the optimised benchmark build (the
 // simulated server behind it), settled, then left alone, beside about:blank, the blank Ionic app of
-// the start-up bench and that app with one line of text changed every second, in the same run. Headless Chromium, 390x844 phone screen with touch, CPU 4x
+// the start-up bench, that app with one line of text changed every second and that app with a
+// focused text field, in the same run. Headless Chromium, 390x844 phone screen with touch, CPU 4x
 // slower. Prints per second of idling: main-thread busy time, its script and style/layout parts,
 // style recalculations, long tasks, and local-storage writes (setItem calls and characters of key
 // and value, counted in the page), with the busy time's ratio to the blank Ionic app; then which keys
@@ -105,7 +106,8 @@ function report() {
     console.log('  ' + row.map((v, i) => pad(v, columns[i])).join(''));
   }
   console.log(`  targets: busy <= ${BUSY_RATIO_TARGET}x the blank Ionic app's; writes <= ${WRITES_TARGET / 1000} kB/s`);
-  console.log("  (the ticker row is the blank app with one line changed every second: a countdown page's floor)");
+  console.log('  (the blank app with one line changed every second is the floor of a page with a seconds countdown;');
+  console.log('  with a focused field, the floor of a page with the caret in a field)');
   console.log('\nkeys written while idle (first run): calls, kB');
   for (const c of cases) {
     const keys = Object.entries(samples.get(c)[0].byKey).sort((a, b) => b[1].chars - a[1].chars);
