@@ -183,22 +183,21 @@ export class LocationEffects {
     return this.actions$.pipe(
       ofType(locationUpdate),
       filter(({ position }) => {
-        if (!hasLatitude(position)) {
-          return false;
-        }
-        const user = this.state.read(selectUser);
-        return user?.id != null && !!user.apiKey;
-      }),
-      filter(() => {
+        const user = hasLatitude(position) && this.state.read(selectUser);
         const now = Date.now();
         // A clock set back starts a new window rather than holding batches back until it catches up.
-        if (now - lastBatchAt < GPS_BATCH_INTERVAL_MS && now >= lastBatchAt) {
+        if (
+          !user ||
+          user.id == null ||
+          !user.apiKey ||
+          (now - lastBatchAt < GPS_BATCH_INTERVAL_MS && now >= lastBatchAt)
+        ) {
           return false;
         }
         lastBatchAt = now;
         return true;
       }),
-      map(({ position, bl, pi }) => queueData({ data: gpsBatchPacket(position, Date.now(), bl, pi) })),
+      map(({ position, bl, pi }) => queueData({ data: gpsBatchPacket(position, lastBatchAt, bl, pi) })),
     );
   });
 

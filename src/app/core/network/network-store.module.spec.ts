@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Actions, EffectsModule, createEffect, ofType } from '@ngrx/effects';
-import { Store, StoreModule, createAction, props } from '@ngrx/store';
+import { Action, ActionsSubject, Store, StoreModule, createAction, props } from '@ngrx/store';
 import { mergeMap, take } from 'rxjs';
 import { LogService } from '../log/log.service';
 import { SOCKET_PLUGIN } from '../platform/socket/socket-plugin';
@@ -16,6 +16,12 @@ import { strictRootStore } from '../store/testing/strict-root-store';
 const queueTwo = createAction('[Test] Queue two', props<{ packets: QueuedPacket[] }>());
 const chat = (text: string): QueuedPacket => ({ servlet: 'talk', json: { a: 's', text } });
 const gps = (t: number): QueuedPacket => ({ servlet: 'route', json: { a: 'L', bl: 50, gps: [{ t }] } });
+/** A packet that waits for its reply. */
+const question = (text: string): QueuedPacket => ({
+  ...chat(text),
+  successAction: { type: '[Test] Answered' },
+  failureAction: { type: '[Test] Unanswered', payload: { text, response: { errorMessage: 'Unknown' } } },
+});
 
 /** Queues two packets in one dispatch, as effects that report several things at once do. */
 @Injectable()
@@ -91,6 +97,35 @@ describe('network slice with the real store', () => {
     expect(network(store).queuedData.map(({ status, attempts }) => [status, attempts])).toEqual(
       frames.map(() => ['Sent', 1]),
     );
+  });
+
+  it('fails packets that time out together once each, at their time-out', async () => {
+    vi.useFakeTimers({ now: 1_700_000_000_000 });
+    try {
+      const store = startApp();
+      const unanswered: Action[] = [];
+      TestBed.inject(ActionsSubject).subscribe((action) => {
+        if (action.type === '[Test] Unanswered') {
+          unanswered.push(action);
+        }
+      });
+      plugin.emit('connected', { connected: true });
+      store.dispatch(queueTwo({ packets: [question('first'), question('second')] }));
+      await settle();
+      expect(network(store).queuedData.map(({ status }) => status)).toEqual(['Sent', 'Sent']);
+
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(unanswered).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(unanswered.map((action) => (action as { payload?: { text?: string } }).payload?.text)).toEqual([
+        'first',
+        'second',
+      ]);
+      expect(network(store).queuedData).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sends packets queued while disconnected once each when the socket connects', async () => {

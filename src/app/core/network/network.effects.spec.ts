@@ -289,51 +289,106 @@ describe('NetworkEffects', () => {
       sendFailedAndDequeue({ data: packet, error: text }),
     ];
 
-    it('ticks at once on connection, failing packets restored in flight', () => {
+    const TIMED_OUT = 'Kalmora failed to respond';
+
+    it('checks at once on connection, failing packets restored in flight', () => {
       const restored = failing(3, { timeoutAt: T0 - 60_000 });
       setNetwork({ queuedData: [restored], socketConnected: true });
       const out = collect(effects.checkTimeoutsEffect);
       actions$.next(socketConnected());
-      expect(out).toEqual(failedFor(restored, 'Kalmora failed to respond'));
+      expect(out).toEqual(failedFor(restored, TIMED_OUT));
     });
 
-    it('fails a packet on the first tick at or after its time-out, with or without a failure action', () => {
-      const withFailure = failing(1, { timeoutAt: T0 + 10_000 });
-      const withoutFailure = plain(2, { status: 'Sending', timeoutAt: T0 + 10_000 });
-      setNetwork({ queuedData: [withFailure, plain(5), withoutFailure], socketConnected: true });
+    it('fails packets at their time-out and not before, with or without a failure action', () => {
+      // Deadlines off any whole second, so a checker ticking on a grid would be late.
+      const withFailure = failing(1, { timeoutAt: T0 + 10_250 });
+      const withoutFailure = plain(2, { status: 'Sending', timeoutAt: T0 + 10_250 });
+      const later = failing(4, { timeoutAt: T0 + 12_700 });
+      setNetwork({ queuedData: [withFailure, plain(5), withoutFailure, later], socketConnected: true });
       const out = collect(effects.checkTimeoutsEffect);
       actions$.next(socketConnected());
-      vi.advanceTimersByTime(9_999);
+      vi.advanceTimersByTime(10_249);
       expect(out).toEqual([]);
       vi.advanceTimersByTime(1);
       expect(out).toEqual([
-        ...failedFor(withFailure, 'Kalmora failed to respond'),
-        sendFailed({ data: withoutFailure, error: 'Kalmora failed to respond' }),
+        ...failedFor(withFailure, TIMED_OUT),
+        sendFailed({ data: withoutFailure, error: TIMED_OUT }),
       ]);
+      // As the store would: the first is gone, the second waits for its retry.
+      setNetwork({ queuedData: [plain(5), plain(2, { timeoutAt: null, retryAfter: T0 + 20_250 }), later] });
+      out.length = 0;
+      vi.advanceTimersByTime(2_449);
+      expect(out).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(out).toEqual(failedFor(later, TIMED_OUT));
     });
 
-    it('restarts its ticks on each connection, with one checker running', () => {
+    it('arms no timer while nothing is in flight, and one for the earliest time-out once packets are', () => {
+      setNetwork({ queuedData: [plain(1), plain(2, { retryAfter: T0 + 5_000 })], socketConnected: true });
+      const out = collect(effects.checkTimeoutsEffect);
+      actions$.next(socketConnected());
+      expect(vi.getTimerCount()).toBe(0);
+
+      const slow = failing(3, { status: 'Sending', timeoutAt: T0 + 120_000 });
+      const quick = failing(4, { status: 'Sending', timeoutAt: T0 + 10_000 });
+      setNetwork({ queuedData: [slow], socketConnected: true });
+      setNetwork({ queuedData: [slow, quick], socketConnected: true });
+      expect(vi.getTimerCount()).toBe(1);
+      vi.advanceTimersByTime(10_000);
+      expect(out).toEqual(failedFor(quick, TIMED_OUT));
+    });
+
+    it('a reply before the time-out cancels its timer', () => {
+      const waiting = failing(1, { timeoutAt: T0 + 10_000 });
+      setNetwork({ queuedData: [waiting], socketConnected: true });
+      const out = collect(effects.checkTimeoutsEffect);
+      actions$.next(socketConnected());
+      vi.advanceTimersByTime(4_000);
+      setNetwork({ queuedData: [], socketConnected: true });
+      expect(vi.getTimerCount()).toBe(0);
+      vi.advanceTimersByTime(60_000);
+      expect(out).toEqual([]);
+    });
+
+    it('waits again when its timer wakes before the clock reached the time-out', () => {
+      const waiting = failing(1, { timeoutAt: T0 + 10_000 });
+      setNetwork({ queuedData: [waiting], socketConnected: true });
+      const out = collect(effects.checkTimeoutsEffect);
+      actions$.next(socketConnected());
+      vi.advanceTimersByTime(5_000);
+      vi.setSystemTime(T0 + 4_000); // the phone's clock was set back a second
+      vi.advanceTimersByTime(5_000);
+      expect(out).toEqual([]);
+      vi.advanceTimersByTime(1_000);
+      expect(out).toEqual(failedFor(waiting, TIMED_OUT));
+    });
+
+    it('restarts on each connection, with one checker running', () => {
       const late = failing(1, { timeoutAt: T0 + 1_200 });
       setNetwork({ queuedData: [late], socketConnected: true });
       const out = collect(effects.checkTimeoutsEffect);
       actions$.next(socketConnected());
       vi.advanceTimersByTime(500);
       actions$.next(socketConnected());
-      vi.advanceTimersByTime(999);
+      expect(vi.getTimerCount()).toBe(1);
+      vi.advanceTimersByTime(699);
       expect(out).toEqual([]);
-      vi.advanceTimersByTime(1); // T0 + 1500: a tick of the new checker
-      expect(out).toHaveLength(2);
-      vi.advanceTimersByTime(500); // T0 + 2000: the old checker would tick here
-      expect(out).toHaveLength(2);
+      vi.advanceTimersByTime(1);
+      expect(out).toEqual(failedFor(late, TIMED_OUT));
     });
 
-    it('stops on disconnection', () => {
-      setNetwork({ queuedData: [failing(1, { timeoutAt: T0 + 1_000 })], socketConnected: true });
+    it('stops on disconnection, and on reconnection fails at once what passed its time-out meanwhile', () => {
+      const waiting = failing(1, { timeoutAt: T0 + 1_000 });
+      setNetwork({ queuedData: [waiting], socketConnected: true });
       const out = collect(effects.checkTimeoutsEffect);
       actions$.next(socketConnected());
       actions$.next(socketDisconnected());
+      expect(vi.getTimerCount()).toBe(0);
       vi.advanceTimersByTime(5_000);
       expect(out).toEqual([]);
+
+      actions$.next(socketConnected());
+      expect(out).toEqual(failedFor(waiting, TIMED_OUT));
     });
 
     it('logs each timed-out packet without its secrets', () => {

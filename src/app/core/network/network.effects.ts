@@ -1,19 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { Action } from '@ngrx/store';
-import { EMPTY, Observable, asapScheduler, defer, interval, of, timer } from 'rxjs';
-import {
-  auditTime,
-  catchError,
-  concatMap,
-  exhaustMap,
-  filter,
-  map,
-  startWith,
-  switchMap,
-  takeUntil,
-  tap,
-} from 'rxjs/operators';
+import { Action, Store } from '@ngrx/store';
+import { EMPTY, Observable, asapScheduler, defer, of, timer } from 'rxjs';
+import { auditTime, catchError, concatMap, exhaustMap, filter, map, switchMap, takeUntil, tap } from 'rxjs/operators';
 import { LogService } from '../log/log.service';
 import { StoreReader } from '../store/store-reader';
 import { redact } from '../log/redact';
@@ -59,6 +48,7 @@ import {
   selectFilesToDelete,
   selectHeldPackets,
   selectInFlightPackets,
+  selectNextTimeoutAt,
   selectPushRegistration,
   selectSendablePackets,
   selectSocketConnected,
@@ -77,7 +67,7 @@ import { WebsocketService } from './websocket.service';
 import { CONNECTION_LOST_TEXT, TIMED_OUT_TEXT } from './unanswered';
 
 export const RECONNECT_DELAY_MS = 3000;
-export const TIMEOUT_CHECK_MS = 1000;
+const TIMEOUT_RECHECK_MS = 1000;
 export { CONNECTION_LOST_TEXT, TIMED_OUT_TEXT };
 
 const UPDATE_ALERT_HEADER = 'Update Available';
@@ -91,6 +81,7 @@ function errorText(error: unknown): string {
 @Injectable()
 export class NetworkEffects {
   private readonly actions$ = inject(Actions);
+  private readonly store = inject(Store);
   private readonly state = inject(StoreReader);
   private readonly websocket = inject(WebsocketService);
   private readonly log = inject(LogService);
@@ -131,15 +122,21 @@ export class NetworkEffects {
     this.actions$.pipe(
       ofType(socketConnected),
       switchMap(() =>
-        interval(TIMEOUT_CHECK_MS).pipe(
-          startWith(0),
+        // One timer, for the earliest time-out in flight, armed afresh whenever the queue moves it;
+        // none while nothing waits for an answer. On connection, a time-out already passed (while the
+        // socket was down, or before a restart) is met at once; later ones by the timer, so that the
+        // dispatch that moved the time-out ends first. Should the timer wake before the clock got
+        // there (the clock was set back), it looks again every second until the queue changes.
+        this.store.select(selectNextTimeoutAt).pipe(
+          switchMap((deadline, index) => {
+            if (deadline === Infinity) {
+              return EMPTY;
+            }
+            return index === 0 && deadline <= Date.now() ? of(0) : timer(new Date(deadline), TIMEOUT_RECHECK_MS);
+          }),
           takeUntil(this.actions$.pipe(ofType(socketDisconnected))),
-          concatMap(() =>
-            this.failPackets(
-              this.state.read((state) => selectTimedOutPackets(state, Date.now())),
-              TIMED_OUT_TEXT,
-            ),
-          ),
+          // Read with the clock as it is then.
+          concatMap(() => this.failPackets(this.state.read(selectTimedOutPackets), TIMED_OUT_TEXT)),
         ),
       ),
     ),

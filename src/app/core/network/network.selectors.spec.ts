@@ -7,6 +7,7 @@ import { networkReducer } from './network.reducer';
 import {
   selectConnectionStatus,
   selectInFlightPackets,
+  selectNextTimeoutAt,
   selectPacketByRequestId,
   selectPushRegistration,
   selectQueuedData,
@@ -51,6 +52,20 @@ describe('NetworkSelectors: packets by the clock', () => {
   it('takes the timed-out packets among those in flight', () => {
     expect(ids(selectTimedOutPackets(state, NOW))).toEqual([5]);
     expect(ids(selectTimedOutPackets(state, NOW + 1))).toEqual([5, 6]);
+  });
+
+  it.each<[string, QueuedPacket[], number]>([
+    ['the earliest among those in flight', queue, NOW],
+    ['none when the queue is empty', [], Infinity],
+    ['none for pending packets, even with a stale time-out', [packet(8, { timeoutAt: NOW - 5 })], Infinity],
+    ['none for a packet in flight without a time-out', [packet(7, { status: 'Sent', timeoutAt: null })], Infinity],
+    [
+      'the earliest, wherever it stands in the queue',
+      [packet(1, { status: 'Sent', timeoutAt: NOW + 120_000 }), packet(2, { status: 'Sending', timeoutAt: NOW + 10 })],
+      NOW + 10,
+    ],
+  ])('gives the next time-out: %s', (_name, packets, expected) => {
+    expect(selectNextTimeoutAt(appState({ queuedData: packets }))).toBe(expected);
   });
 
   it('reads the clock each time it is taken from the same state', () => {

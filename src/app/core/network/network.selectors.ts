@@ -57,6 +57,14 @@ export function selectTimedOutPackets(state: object, now: number = Date.now()): 
   return selectQueuedData(state).filter((packet) => isTimedOut(packet, now));
 }
 
+/**
+ * The earliest time-out among the packets in flight, Infinity when none can time out: the moment the
+ * time-out check is next due. It depends on the queue only, so it changes only when the queue does.
+ */
+export const selectNextTimeoutAt = createSelector(selectInFlightPackets, (packets) =>
+  Math.min(...packets.map((packet) => packet.timeoutAt ?? Infinity)),
+);
+
 export const NetworkSelectors = {
   selectNetworkState,
   selectIsOnline,
@@ -68,6 +76,7 @@ export const NetworkSelectors = {
   selectSendablePackets,
   selectInFlightPackets,
   selectTimedOutPackets,
+  selectNextTimeoutAt,
   selectPacketByRequestId,
   selectConnectionStatus,
 };

@@ -238,26 +238,63 @@ describe('WebsocketService', () => {
       expect(types()).toEqual([socketConnected.type, socketDisconnected.type]);
     });
 
-    it('closes the socket after more than 60 s without a ping', async () => {
+    /** A ping frame, and the time of it in the store as its reducer records it. */
+    const ping = () => {
+      plugin.emit('message', { data: 'ping', binary: false });
+      store.setState(stateWith([packet(12)], API_KEY));
+    };
+
+    it('closes the socket once more than 60 s passed without a ping, from one timer', async () => {
       vi.useFakeTimers();
       setUp();
       plugin.emit('connected', {});
+      expect(vi.getTimerCount()).toBe(1);
       await vi.advanceTimersByTimeAsync(60_000);
       expect(plugin.disconnect).not.toHaveBeenCalled();
 
-      await vi.advanceTimersByTimeAsync(1000);
+      await vi.advanceTimersByTimeAsync(1);
       expect(plugin.disconnect).toHaveBeenCalledTimes(1);
       expect(vi.getTimerCount()).toBe(0);
       expect(logged.slice(-2)).toEqual(['[WS] In disconnect', '[WS] In disconnect result: {"disconnected":true}']);
     });
 
-    it('a recent ping keeps the socket open', async () => {
+    it('stays open while pings arrive, and closes 60 s after the last one', async () => {
+      vi.useFakeTimers();
+      setUp();
+      plugin.emit('connected', {});
+      for (let i = 0; i < 10; i++) {
+        await vi.advanceTimersByTimeAsync(45_000);
+        ping();
+      }
+      expect(plugin.disconnect).not.toHaveBeenCalled();
+      expect(vi.getTimerCount()).toBe(1);
+
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(plugin.disconnect).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(plugin.disconnect).toHaveBeenCalledTimes(1);
+    });
+
+    it('a later ping in the store keeps the socket open until its own silence passes the limit', async () => {
       vi.useFakeTimers();
       setUp();
       plugin.emit('connected', {});
       await vi.advanceTimersByTimeAsync(50_000);
       store.setState(stateWith([packet(12)], API_KEY));
       await vi.advanceTimersByTimeAsync(30_000);
+      expect(plugin.disconnect).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(30_001);
+      expect(plugin.disconnect).toHaveBeenCalledTimes(1);
+    });
+
+    it('no keep-alive timer runs once the socket is closed', async () => {
+      vi.useFakeTimers();
+      setUp();
+      plugin.emit('connected', {});
+      ping();
+      plugin.emit('disconnected', {});
+      expect(vi.getTimerCount()).toBe(0);
+      await vi.advanceTimersByTimeAsync(120_000);
       expect(plugin.disconnect).not.toHaveBeenCalled();
     });
 

@@ -34,7 +34,6 @@ export type { UploadResult } from './server-reply';
 
 export const NOT_CONNECTED = 'Not connected to Kalmora';
 const CONNECTION_LOST = 'Connection to Kalmora was lost';
-const CHECK_INTERVAL_MS = 1000;
 /** Without a "ping" for longer than this the socket counts as dead. */
 const PING_SILENCE_LIMIT_MS = 60_000;
 /** Long request ids are cut in messages. */
@@ -92,7 +91,8 @@ export class WebsocketService implements OnDestroy {
   private inflaterLoad: Promise<void> | null = null;
   /** Frames that came while the inflater loaded: a compressed one and all after it, in order. */
   private heldFrames: (SocketMessageEvent | undefined)[] | null = null;
-  private checkTimer: ReturnType<typeof setInterval> | null = null;
+  /** The keep-alive check's one timer, due when the ping silence passes its limit; moved on by every ping. */
+  private checkTimer?: ReturnType<typeof setTimeout>;
   private readonly listeners: Promise<PluginListenerHandle>[] = [];
 
   constructor() {
@@ -142,10 +142,16 @@ export class WebsocketService implements OnDestroy {
     );
   }
 
-  /** The keep-alive check: a server that stopped pinging is treated as gone. */
+  /**
+   * The keep-alive check: a server that stopped pinging is treated as gone. Runs when the silence is
+   * due to pass its limit; should the last ping be later than the timer knew, it waits for the rest.
+   */
   checkConnectionAndTimeouts(): void {
-    if (Date.now() - this.state.read(selectLastPing) > PING_SILENCE_LIMIT_MS) {
+    const silence = Date.now() - this.state.read(selectLastPing);
+    if (silence > PING_SILENCE_LIMIT_MS) {
       this.disconnect();
+    } else {
+      this.startCheckTimer(PING_SILENCE_LIMIT_MS - silence + 1);
     }
   }
 
@@ -305,10 +311,10 @@ export class WebsocketService implements OnDestroy {
       this.connected = true;
       this.log.logMessage('[WS] connected via ping');
       this.store.dispatch(socketConnected());
-      this.startCheckTimer();
     }
     attempt(() => this.plugin.send({ message: 'pong' })).catch(() => undefined);
     this.store.dispatch(pingReceived());
+    this.startCheckTimer();
   }
 
   /**
@@ -471,15 +477,13 @@ export class WebsocketService implements OnDestroy {
     this.store.dispatch(action);
   }
 
-  private startCheckTimer(): void {
+  private startCheckTimer(delay = PING_SILENCE_LIMIT_MS + 1): void {
     this.stopCheckTimer();
-    this.checkTimer = setInterval(() => this.checkConnectionAndTimeouts(), CHECK_INTERVAL_MS);
+    this.checkTimer = setTimeout(() => this.checkConnectionAndTimeouts(), delay);
   }
 
+  /** Clearing a timer that already ran is harmless. */
   private stopCheckTimer(): void {
-    if (this.checkTimer !== null) {
-      clearInterval(this.checkTimer);
-      this.checkTimer = null;
-    }
+    clearTimeout(this.checkTimer);
   }
 }

@@ -1,5 +1,4 @@
 import { Store } from '@ngrx/store';
-import { firstValueFrom } from 'rxjs';
 import { LogService } from '../log/log.service';
 import { goOffline, goOnline } from '../network/network.actions';
 import { selectIsOnline } from '../network/network.selectors';
@@ -23,6 +22,8 @@ export function watchNetworkStatus(store: Store, network: NetworkStatusService, 
     }
   });
 
+  // Read synchronously on each poll: no subscription to the store every 2 s.
+  const isOnline = store.selectSignal(selectIsOnline);
   let polling = false;
   const timer = setInterval(async () => {
     // A status request the platform has not answered yet is not asked again.
@@ -32,7 +33,7 @@ export function watchNetworkStatus(store: Store, network: NetworkStatusService, 
     polling = true;
     try {
       const status = await tryPlatformCall(() => network.getStatus(), warnOnFailure('Polling the network status'));
-      if (status && status.connected !== (await firstValueFrom(store.select(selectIsOnline)))) {
+      if (status && status.connected !== isOnline()) {
         log.logMessage('Network status change 1: ' + JSON.stringify(status));
         store.dispatch(reported(status));
       }

@@ -120,16 +120,10 @@ export class LocalStorageService {
    * (storage holds hundreds of the event list's keys, and the outbox is written several times a minute).
    */
   private removeUnnamedParts(key: string, named: ReadonlyMap<string, string>): void {
-    const prefix = key + '.';
-    let candidates: Iterable<string>;
-    if (this.sweptKeys.has(key)) {
-      candidates = [...this.partKeys];
-    } else {
-      candidates = storedKeys();
-      this.sweptKeys.add(key);
-    }
+    const candidates = this.sweptKeys.has(key) ? [...this.partKeys] : storedKeys();
+    this.sweptKeys.add(key);
     for (const part of candidates) {
-      if (part.startsWith(prefix) && !named.has(part)) {
+      if (part.startsWith(key + '.') && !named.has(part)) {
         localStorage.removeItem(part);
         this.parts.delete(part);
         this.partKeys.delete(part);
