@@ -8,11 +8,9 @@
 // were written. Medians over the runs; cases are interleaved within each run.
 // Usage: npm run bench:idle [-- --runs 1 --idle 30 --settle 10 --only home,chat --no-build --port 8218]
 import { existsSync } from 'node:fs';
-import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../dispatch/find-chromium.mjs';
-import { BROWSER_ARGS, REFERENCE_DIR, build, buildReference } from '../startup/cases.mjs';
-import { freePort, startServer } from '../startup/servers.mjs';
+import { BROWSER_ARGS, REFERENCE_DIR, build, buildReference, serveBoth } from '../startup/cases.mjs';
 import { idleCases } from './cases.mjs';
 import { measureIdle } from './measure.mjs';
 
@@ -33,17 +31,9 @@ if (!args.includes('--no-build') || !existsSync(APP_DIR) || !existsSync(REFERENC
   buildReference();
 }
 
-const appPort = Number(option('--port')) || (await freePort());
-const referencePort = Number(option('--reference-port')) || (await freePort());
-const servers = [
-  await startServer(spawn, appPort, APP_DIR, true),
-  await startServer(spawn, referencePort, REFERENCE_DIR, false),
-];
-const stopAll = () => servers.forEach((s) => s.stop());
-process.on('exit', stopAll);
-process.on('SIGINT', () => process.exit(130));
-
-const cases = idleCases(`http://127.0.0.1:${appPort}`, `http://127.0.0.1:${referencePort}`).filter(
+const served = await serveBoth(option, { appDir: APP_DIR, casesOf: idleCases });
+const stopAll = served.stop;
+const cases = served.cases.filter(
   (c) => c.blank || c.reference || c.floor || !only || only.some((word) => c.name.includes(word)),
 );
 const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });

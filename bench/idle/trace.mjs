@@ -4,13 +4,11 @@
 // frames, garbage collection), with count and time per second, then the inclusive time of the app's
 // own functions. Tracing slows every task: compare pages and builds, not absolute figures.
 // Usage: npm run bench:idle-trace [-- --case home|reference|... --idle 20 --settle 10 --no-build --out /tmp/idle.json]
-import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../dispatch/find-chromium.mjs';
-import { BROWSER_ARGS, REFERENCE_DIR, buildReference } from '../startup/cases.mjs';
-import { freePort, startServer } from '../startup/servers.mjs';
-import { originalNamer, profileTimes } from '../startup/profile-times.mjs';
+import { BROWSER_ARGS, REFERENCE_DIR, buildReference, serveBoth } from '../startup/cases.mjs';
+import { buildWithSourceMaps, originalNamer, profileTimes, traceRecorder } from '../startup/profile-times.mjs';
 import { idleCases } from './cases.mjs';
 import { measureIdle } from './measure.mjs';
 
@@ -30,49 +28,34 @@ const caseWord = option('--case') ?? 'home, off duty';
 const idleMs = 1000 * (Number(option('--idle')) || 20);
 const settleMs = 1000 * (Number(option('--settle')) || 10);
 
-if (!args.includes('--no-build') || !existsSync(DIR)) {
-  console.log('Building Orvane (benchmark configuration) with source maps...');
-  const command = ['ng', 'build', '--configuration', 'bench', '--source-map', '--output-path', 'dist/idle-trace'];
-  const built = spawnSync('npx', command, { stdio: ['ignore', 'ignore', 'inherit'] });
-  if (built.status !== 0) process.exit(built.status ?? 1);
-}
-
-const port = Number(option('--port')) || (await freePort());
-const servers = [await startServer(spawn, port, DIR, true)];
-process.on('exit', () => servers.forEach((s) => s.stop()));
-const base = `http://127.0.0.1:${port}`;
-const referencePort = await freePort();
-const chosen = idleCases(base, `http://127.0.0.1:${referencePort}`).find((c) => !c.blank && c.name.includes(caseWord));
+buildWithSourceMaps('bench', 'dist/idle-trace', args);
+if (!existsSync(REFERENCE_DIR)) buildReference();
+const { cases, stop } = await serveBoth(option, { appDir: DIR, casesOf: idleCases });
+const chosen = cases.find((c) => !c.blank && c.name.includes(caseWord));
 if (!chosen) {
   console.error(`--case must name one of the idle bench's pages (or the reference)`);
   process.exit(2);
 }
-if (chosen.reference || chosen.floor) {
-  if (!existsSync(REFERENCE_DIR)) buildReference();
-  servers.push(await startServer(spawn, referencePort, REFERENCE_DIR, false));
-}
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
-const events = [];
+const recorder = traceRecorder(CATEGORIES);
+const { events } = recorder;
 const traced = { start: 0, end: 0 };
 try {
   const figures = await measureIdle(browser, chosen, { settleMs, idleMs }, async (cdp, step) => {
     if (step === 'start') {
-      await cdp.send('Tracing.start', { categories: CATEGORIES, options: 'sampling-frequency=10000' });
+      await recorder.start(cdp);
       traced.start = performance.now();
       return;
     }
     traced.end = performance.now();
-    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-    await cdp.send('Tracing.end');
-    await complete;
+    await recorder.stop(cdp);
   });
   console.log(`${chosen.name}: ${figures.busy.toFixed(1)} ms/s busy while traced`);
   report(events, (traced.end - traced.start) / 1000);
 } finally {
   await browser.close();
-  servers.forEach((s) => s.stop());
+  stop();
 }
 if (option('--out')) writeFileSync(option('--out'), JSON.stringify({ traceEvents: events }));
 

@@ -72,17 +72,18 @@ export function controlPost(base) {
 
 /**
  * Serves both builds on loopback (ports from --port and --reference-port, else free ones), stops
- * them when the bench exits, and answers the cases to open with a stop of its own.
+ * them when the bench exits, and answers the cases to open with a stop of its own. Another bench
+ * names its own Orvane build and cases.
  */
-export async function serveBoth(option) {
+export async function serveBoth(option, { appDir = APP_DIR, casesOf = startupCases } = {}) {
   const appPort = Number(option('--port')) || (await freePort());
   const referencePort = Number(option('--reference-port')) || (await freePort());
   const servers = [
-    await startServer(spawn, appPort, APP_DIR, true),
+    await startServer(spawn, appPort, appDir, true),
     await startServer(spawn, referencePort, REFERENCE_DIR, false),
   ];
   const stop = () => servers.forEach((s) => s.stop());
   process.on('exit', stop);
   process.on('SIGINT', () => process.exit(130));
-  return { cases: await startupCases(`http://127.0.0.1:${appPort}`, `http://127.0.0.1:${referencePort}`), stop };
+  return { cases: await casesOf(`http://127.0.0.1:${appPort}`, `http://127.0.0.1:${referencePort}`), stop };
 }

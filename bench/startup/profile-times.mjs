@@ -1,7 +1,33 @@
-// Sampled CPU-profile time per function of a Chromium trace, named after the build's source maps.
+// Chromium traces of a build with source maps: the build, the recording, and sampled CPU-profile time
+// per function named after the source maps.
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
+
+/** Builds Orvane's `configuration` with source maps into `outputPath`, unless --no-build finds one there. */
+export function buildWithSourceMaps(configuration, outputPath, args) {
+  if (args.includes('--no-build') && existsSync(join(outputPath, 'browser'))) return;
+  console.log(`Building Orvane (${configuration} configuration) with source maps...`);
+  const command = ['ng', 'build', '--configuration', configuration, '--source-map', '--output-path', outputPath];
+  const built = spawnSync('npx', command, { stdio: ['ignore', 'ignore', 'inherit'] });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+/** Records a trace of `categories` with the sampling profiler: start and stop take the page's session. */
+export function traceRecorder(categories) {
+  const events = [];
+  return {
+    events,
+    start: (cdp) => cdp.send('Tracing.start', { categories, options: 'sampling-frequency=10000' }),
+    async stop(cdp) {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+      await cdp.send('Tracing.end');
+      await complete;
+    },
+  };
+}
 
 /**
  * Self and inclusive sample time per function between t0 and end, each named "function<tab>source:line"

@@ -4,13 +4,13 @@
 // requests issued in that time, and self and inclusive time per source file and per function of the
 // app's own code (profiler overhead inflates every figure; compare builds, not absolute numbers).
 // Usage: npm run bench:trace [-- --case en-route|log-in --no-build --port 8218 --out /tmp/trace.json]
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../dispatch/find-chromium.mjs';
 import { BROWSER_ARGS, startupCases } from './cases.mjs';
 import { measureRun } from './measure.mjs';
-import { originalNamer, profileTimes } from './profile-times.mjs';
+import { buildWithSourceMaps, originalNamer, profileTimes, traceRecorder } from './profile-times.mjs';
 import { freePort, startServer } from './servers.mjs';
 
 const DIR = 'dist/startup-trace/browser';
@@ -27,12 +27,7 @@ const args = process.argv.slice(2);
 const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const caseName = option('--case') ?? 'en-route';
 
-if (!args.includes('--no-build') || !existsSync(DIR)) {
-  console.log('Building Orvane with source maps...');
-  const command = ['ng', 'build', '--configuration', 'startup', '--source-map', '--output-path', 'dist/startup-trace'];
-  const built = spawnSync('npx', command, { stdio: ['ignore', 'ignore', 'inherit'] });
-  if (built.status !== 0) process.exit(built.status ?? 1);
-}
+buildWithSourceMaps('startup', 'dist/startup-trace', args);
 
 const port = Number(option('--port')) || (await freePort());
 const server = await startServer(spawn, port, DIR, true);
@@ -45,18 +40,12 @@ if (!chosen || chosen.name === 'reference') {
 }
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
-const events = [];
+const recorder = traceRecorder(CATEGORIES);
+const { events } = recorder;
 try {
-  const run = await measureRun(browser, chosen, undefined, async (cdp, step) => {
-    if (step === 'open') {
-      await cdp.send('Tracing.start', { categories: CATEGORIES, options: 'sampling-frequency=10000' });
-      return;
-    }
-    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-    await cdp.send('Tracing.end');
-    await complete;
-  });
+  const run = await measureRun(browser, chosen, undefined, (cdp, step) =>
+    step === 'open' ? recorder.start(cdp) : recorder.stop(cdp),
+  );
   report(events, run.visibleMs);
 } finally {
   await browser.close();
