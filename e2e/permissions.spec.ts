@@ -17,8 +17,10 @@ interface PermissionAnswers {
 async function setPermissions(page: Page, answers: PermissionAnswers): Promise<void> {
   await page.waitForFunction(() => !!window.__orvaneDev);
   await page.evaluate((a) => {
-    const hooks = window.__orvaneDev as unknown as { location: { setPermissions(a: PermissionAnswers): void } };
-    hooks.location.setPermissions(a);
+    const hooks = window.__orvaneDev as unknown as {
+      location: { setPermissions(a: PermissionAnswers): Promise<void> };
+    };
+    return hooks.location.setPermissions(a);
   }, answers);
 }
 

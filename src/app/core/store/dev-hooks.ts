@@ -3,12 +3,12 @@ import { Action, Store } from '@ngrx/store';
 import { take } from 'rxjs';
 import { sharedBrowserBarcodeScanner } from '../platform/barcode/browser-barcode-scanner';
 import { sharedBrowserLocationPlugin } from '../platform/background-location/background-location';
-import { SimulatedFix, SimulatedPermissionAnswers } from '../platform/background-location/background-location.web';
+import type { SimulatedFix, SimulatedPermissionAnswers } from '../platform/background-location/background-location.web';
 
 /** Moves the browser's simulated phone and sets what its location permissions answer. */
 export interface LocationDevHooks {
-  setPosition(fix: Partial<SimulatedFix>): void;
-  setPermissions(answers: Partial<SimulatedPermissionAnswers>): void;
+  setPosition(fix: Partial<SimulatedFix>): Promise<void>;
+  setPermissions(answers: Partial<SimulatedPermissionAnswers>): Promise<void>;
 }
 
 export interface OrvaneDevHooks {
@@ -38,8 +38,8 @@ export function provideDevHooks(): EnvironmentProviders {
       dispatch: (action) => store.dispatch(action),
       state: () => new Promise((resolve) => store.pipe(take(1)).subscribe(resolve)),
       location: {
-        setPosition: (fix) => location.setSimulatedPosition(fix),
-        setPermissions: (answers) => location.setPermissionAnswers(answers),
+        setPosition: async (fix) => (await location).setSimulatedPosition(fix),
+        setPermissions: async (answers) => (await location).setPermissionAnswers(answers),
       },
       supplyBarcodeText: (text) => sharedBrowserBarcodeScanner().supplyText(text),
     };

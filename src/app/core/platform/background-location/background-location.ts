@@ -9,18 +9,18 @@ import {
   PluginMessageEvent,
   StartMonitoringOptions,
 } from './background-location.plugin';
-import { BackgroundLocationWeb } from './background-location.web';
+import type { BackgroundLocationWeb } from './background-location.web';
 
 export const BACKGROUND_LOCATION_PLUGIN_NAME = 'OrvaneBackgroundLocation';
 
 /**
  * Capacitor asks for the browser implementation once per call that starts before the first one
  * resolved (the four listeners are added together at start), so every ask must get the same
- * instance, or positions would come from a stand-in nobody listens to.
+ * instance, or positions would come from a stand-in nobody listens to. A phone never loads it.
  */
-let browserLocationPlugin: BackgroundLocationWeb | undefined;
-export const sharedBrowserLocationPlugin = (): BackgroundLocationWeb =>
-  (browserLocationPlugin ??= new BackgroundLocationWeb());
+let browserLocationPlugin: Promise<BackgroundLocationWeb> | undefined;
+export const sharedBrowserLocationPlugin = (): Promise<BackgroundLocationWeb> =>
+  (browserLocationPlugin ??= import('./background-location.web').then((loaded) => new loaded.BackgroundLocationWeb()));
 
 /** Registered once: a second registration of the same name only draws a warning. */
 let registeredPlugin: BackgroundLocationPlugin | undefined;

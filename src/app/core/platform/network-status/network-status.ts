@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
+import { browserNetworkStatus } from './browser-network-status';
 
 export interface NetworkStatus {
   connected: boolean;
@@ -12,7 +14,7 @@ export interface NetworkStatusService {
   onChange(listener: (status: NetworkStatus) => void): Promise<{ remove: () => Promise<void> }>;
 }
 
-/** Capacitor's network plugin; in a desktop browser it follows the browser's online flag. */
+/** The phone's network plugin. */
 export const capacitorNetworkStatus: NetworkStatusService = {
   getStatus: () => Network.getStatus(),
   onChange: (listener) => Network.addListener('networkStatusChange', listener),
@@ -20,5 +22,5 @@ export const capacitorNetworkStatus: NetworkStatusService = {
 
 export const NETWORK_STATUS = new InjectionToken<NetworkStatusService>('NetworkStatus', {
   providedIn: 'root',
-  factory: () => capacitorNetworkStatus,
+  factory: () => (Capacitor.isNativePlatform() ? capacitorNetworkStatus : browserNetworkStatus),
 });
