@@ -27,6 +27,7 @@ import {
 } from '@ionic/core/components';
 
 import { FirstScreen } from '../shell/first-screen';
+import { sharedLoad } from '../util/shared-load';
 
 export { Config, DomController, IonicRouteStrategy, NavController, NavParams, Platform } from '@ionic/angular/common';
 
@@ -53,15 +54,7 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
  * failed load is tried again by the next overlay.
  */
 function elementLoader(load: () => Promise<{ defineCustomElement(): void }>): () => Promise<void> {
-  let loaded: Promise<void> | null = null;
-  const define = () =>
-    (loaded ??= load().then(
-      (module) => module.defineCustomElement(),
-      (error: unknown) => {
-        loaded = null;
-        throw error;
-      },
-    ));
+  const define = sharedLoad(() => load().then((module) => module.defineCustomElement()));
   void inject(FirstScreen)
     .whenShown()
     .then(define)

@@ -9,6 +9,7 @@ import {
   PluginMessageEvent,
   StartMonitoringOptions,
 } from './background-location.plugin';
+import { sharedLoad } from '../../util/shared-load';
 import type { BackgroundLocationWeb } from './background-location.web';
 
 export const BACKGROUND_LOCATION_PLUGIN_NAME = 'OrvaneBackgroundLocation';
@@ -18,9 +19,9 @@ export const BACKGROUND_LOCATION_PLUGIN_NAME = 'OrvaneBackgroundLocation';
  * resolved (the four listeners are added together at start), so every ask must get the same
  * instance, or positions would come from a stand-in nobody listens to. A phone never loads it.
  */
-let browserLocationPlugin: Promise<BackgroundLocationWeb> | undefined;
-export const sharedBrowserLocationPlugin = (): Promise<BackgroundLocationWeb> =>
-  (browserLocationPlugin ??= import('./background-location.web').then((loaded) => new loaded.BackgroundLocationWeb()));
+export const sharedBrowserLocationPlugin: () => Promise<BackgroundLocationWeb> = sharedLoad(() =>
+  import('./background-location.web').then((loaded) => new loaded.BackgroundLocationWeb()),
+);
 
 /** Registered once: a second registration of the same name only draws a warning. */
 let registeredPlugin: BackgroundLocationPlugin | undefined;

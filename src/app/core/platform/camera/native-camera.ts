@@ -1,3 +1,4 @@
+import { sharedLoad } from '../../util/shared-load';
 import { CAPTURE_SETTINGS, CameraPermissions, CameraService, PictureSource } from './camera';
 
 /** What the adapter takes from the official camera package. */
@@ -8,16 +9,11 @@ const loadCameraModule = (): Promise<CameraModule> => import('@capacitor/camera'
 
 /** The camera plugin; its pictures are files in the app's temporary space. */
 export class NativeCamera implements CameraService {
-  private loaded: Promise<CameraModule> | undefined;
+  /** Loaded once; a failed load is tried again by the next call. */
+  private readonly module: () => Promise<CameraModule>;
 
-  constructor(private readonly load: () => Promise<CameraModule> = loadCameraModule) {}
-
-  private module(): Promise<CameraModule> {
-    return (this.loaded ??= this.load().catch((error: unknown) => {
-      // A failed load is tried again by the next call.
-      this.loaded = undefined;
-      throw error;
-    }));
+  constructor(load: () => Promise<CameraModule> = loadCameraModule) {
+    this.module = sharedLoad(load);
   }
 
   async checkPermissions(): Promise<CameraPermissions> {

@@ -1,4 +1,5 @@
 import type { LocalNotificationsWeb } from '@capacitor/local-notifications/dist/esm/web';
+import { sharedLoad } from '../../util/shared-load';
 import { LocalNotificationPermission } from './local-notifications';
 import { NotificationsPlugin, PluginLocalNotifications } from './plugin-local-notifications';
 
@@ -10,17 +11,9 @@ export type WebNotificationsPlugin = NotificationsPlugin;
  * notifications and tap listeners over separate instances. It loads on first use (nothing shows a
  * notification before the first screen), and again on the next use if loading failed.
  */
-let sharedWebPlugin: Promise<LocalNotificationsWeb> | undefined;
-function loadWebPlugin(): Promise<LocalNotificationsWeb> {
-  sharedWebPlugin ??= import('@capacitor/local-notifications/dist/esm/web').then(
-    (module) => new module.LocalNotificationsWeb(),
-    (error: unknown) => {
-      sharedWebPlugin = undefined;
-      throw error;
-    },
-  );
-  return sharedWebPlugin;
-}
+const loadWebPlugin: () => Promise<LocalNotificationsWeb> = sharedLoad(() =>
+  import('@capacitor/local-notifications/dist/esm/web').then((module) => new module.LocalNotificationsWeb()),
+);
 
 const webPlugin: WebNotificationsPlugin = {
   checkPermissions: async () => (await loadWebPlugin()).checkPermissions(),
